@@ -1,0 +1,2 @@
+/** Reserved; nothing uses it yet. */
+export class ConfigInfo {}

@@ -1,0 +1,82 @@
+import { DataBase, type ValueKind } from "./DataBase";
+
+/** The saved state of one backed-up node: its node properties and the listed fields of its components. */
+export type BackUpComData = Record<string, any>;
+
+/** Saved events by group, each a map from chapter index to that chapter's saved events. */
+export interface EventStateList {
+    tx: Record<number, any>;
+    mt: Record<number, any>;
+    checkUnLock: Record<number, any>;
+}
+
+export interface BackUpDataContent {
+    /** Chapter index to that chapter's snapshot. */
+    levelClickState: Record<number, any>;
+    /** Node path to that node's saved state; a save exists while it is not empty. */
+    backUpList: Record<string, BackUpComData>;
+    /** The prop bar's entries in bar order. */
+    propIdList: any[];
+    /** The ids of used props. */
+    usePropIdList: Set<string>;
+    /** Absent in records stored before saved events existed. */
+    eventStateList?: EventStateList;
+}
+
+export function emptyEventStateList(): EventStateList {
+    return { tx: {}, mt: {}, checkUnLock: {} };
+}
+
+/** The chapter save: where the player is inside the chapter being played. */
+export class BackUpData extends DataBase<BackUpDataContent> {
+    override keyName = "BackUpData";
+    override defaultValue: BackUpDataContent = {
+        levelClickState: {},
+        backUpList: {},
+        propIdList: [],
+        usePropIdList: new Set<string>(),
+        eventStateList: emptyEventStateList(),
+    };
+
+    override propertyChangOver(): void {
+        if (this.isSaveOnWrite) this.save();
+    }
+
+    protected override allowedKinds(field: string, defaultValue: unknown): ValueKind[] {
+        // Collections keyed by number or path may come back as a Map; the used ids as any list of ids.
+        if (field === "backUpList" || field === "levelClickState") return ["object", "map"];
+        if (field === "usePropIdList") return ["set", "array"];
+        return super.allowedKinds(field, defaultValue);
+    }
+
+    /** The saved state of the node at that path, or nothing when none is saved. */
+    findComData(path: string): BackUpComData | undefined {
+        const list = this.data.backUpList as unknown;
+        if (list instanceof Map) return list.get(path);
+        if (!list || typeof list !== "object") return undefined;
+        return Object.prototype.hasOwnProperty.call(list, path) ? (list as Record<string, BackUpComData>)[path] : undefined;
+    }
+
+    /** How many node states are saved; 0 means the chapter has no save. */
+    getBackUpCount(): number {
+        const list = this.data.backUpList as unknown;
+        if (list instanceof Map) return list.size;
+        return list && typeof list === "object" ? Object.keys(list).length : 0;
+    }
+
+    /** A save exists when node states are saved. */
+    hasSave(): boolean {
+        return this.getBackUpCount() > 0;
+    }
+
+    /** Empties everything inside the chapter, so that the next chapter start restores nothing. */
+    clearLevelData(): void {
+        this.batch(() => {
+            this.data.backUpList = {};
+            this.data.levelClickState = {};
+            this.data.propIdList = [];
+            this.data.usePropIdList = new Set<string>();
+            this.data.eventStateList = emptyEventStateList();
+        });
+    }
+}

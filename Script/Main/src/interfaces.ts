@@ -1,0 +1,2 @@
+/** Shared interface module; declares nothing yet. */
+export {};

@@ -1,0 +1,3 @@
+import { BaseCache } from "../facets/BaseCache";
+
+export class AndroidCache extends BaseCache {}

@@ -1,0 +1,3 @@
+import { WxApp } from "../wx/WxApp";
+
+export class KvnApp extends WxApp {}

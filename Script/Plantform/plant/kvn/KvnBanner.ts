@@ -1,0 +1,3 @@
+import { WxBanner } from "../wx/WxBanner";
+
+export class KvnBanner extends WxBanner {}

@@ -1,0 +1,3 @@
+import { System } from "../facets/System";
+
+export class KvnSystem extends System {}

@@ -1,0 +1,3 @@
+import { App } from "../facets/App";
+
+export class QqApp extends App {}

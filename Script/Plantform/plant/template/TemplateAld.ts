@@ -1,0 +1,3 @@
+import { Ald } from "../facets/Ald";
+
+export class TemplateAld extends Ald {}

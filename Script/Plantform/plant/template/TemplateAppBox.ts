@@ -1,0 +1,3 @@
+import { AppBox } from "../facets/AppBox";
+
+export class TemplateAppBox extends AppBox {}

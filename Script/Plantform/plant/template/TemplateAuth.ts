@@ -1,0 +1,3 @@
+import { Auth } from "../facets/Auth";
+
+export class TemplateAuth extends Auth {}

@@ -1,0 +1,3 @@
+import { BaseFile } from "../facets/BaseFile";
+
+export class TemplateFile extends BaseFile {}

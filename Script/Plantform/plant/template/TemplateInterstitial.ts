@@ -1,0 +1,3 @@
+import { Interstitial } from "../facets/Interstitial";
+
+export class TemplateInterstitial extends Interstitial {}

@@ -1,0 +1,3 @@
+import { Recorder } from "../facets/Recorder";
+
+export class TemplateRecorder extends Recorder {}

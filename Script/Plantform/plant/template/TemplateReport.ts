@@ -1,0 +1,3 @@
+import { Report } from "../facets/Report";
+
+export class TemplateReport extends Report {}

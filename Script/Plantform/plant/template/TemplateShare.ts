@@ -1,0 +1,3 @@
+import { Share } from "../facets/Share";
+
+export class TemplateShare extends Share {}

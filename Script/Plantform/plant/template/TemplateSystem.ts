@@ -1,0 +1,3 @@
+import { System } from "../facets/System";
+
+export class TemplateSystem extends System {}

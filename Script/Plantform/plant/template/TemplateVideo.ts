@@ -1,0 +1,3 @@
+import { Video } from "../facets/Video";
+
+export class TemplateVideo extends Video {}

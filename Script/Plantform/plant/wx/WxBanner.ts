@@ -1,0 +1,3 @@
+import { Banner } from "../facets/Banner";
+
+export class WxBanner extends Banner {}

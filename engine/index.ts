@@ -1,0 +1,26 @@
+// The engine layer's public surface. Headless: nothing here touches the DOM.
+export * from "./math";
+export * from "./registry";
+export { EventTarget } from "./EventTarget";
+export { Node, Scene, Component, RenderFlag, MAX_Z_INDEX, find, setParentKeepWorld, isValid, nodePath, makeUuid, groupNames, runtime } from "./core";
+export { Scheduler, REPEAT_FOREVER } from "./scheduler";
+export { director, game, DirectorClass, GameClass } from "./director";
+export type { Director, Game } from "./director";
+export { tween, Tween, tweenSystem } from "./tween";
+export type { TweenOpts } from "./tween";
+export { easing, resolveEasing } from "./easing";
+export type { EasingFn } from "./easing";
+export { inputManager, Touch, EventTouch, setScreenToWorld, touchCandidates, KEY } from "./input";
+export { EventHandler } from "./EventHandler";
+export * from "./components/renderers";
+export * from "./components/ui";
+export * from "./components/animation";
+export { Asset, TextAsset, JsonAsset, Texture2D, SpriteFrame, SpriteAtlas, AudioClip, EffectAsset, Material, MaterialVariant, AnimationClip, RenderTexture, ArmatureAsset } from "./assets";
+export type { ClipTrack, ClipEvent } from "./assets";
+export { Bundle, Prefab, SceneAsset, assetManager, resources, instantiate, buildScene, setAssetReader, getAssetReader } from "./bundle";
+export type { AssetReader } from "./bundle";
+export { PrefabBuilder, cloneTree, PrefabError } from "./serialize";
+export type { NodeData, ComponentData, PrefabData, SceneData } from "./serialize";
+export { NodePool } from "./NodePool";
+export * from "./platform";
+export { startScene } from "./boot";

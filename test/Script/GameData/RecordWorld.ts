@@ -1,0 +1,101 @@
+import { afterEach, beforeEach, vi } from "vitest";
+import { EventMgr } from "../../../Script/Main/src/EventMgr";
+import { EvName } from "../../../Script/Main/src/EventName";
+import { setModuleMap } from "../../../Script/Main/src/ModuleMap";
+import { StorageUtil, type KeyValueStore } from "../../../Script/Plantform/util/StorageUtil";
+import { DataManager } from "../../../Script/GameData/DataManager";
+import { Tool } from "../../../Script/Tool/Tools";
+
+/** Web-storage semantics in memory; the same object is handed to every simulated launch. */
+export class TestStore implements KeyValueStore {
+    readonly items = new Map<string, string>();
+    getItem(key: string): string | null {
+        return this.items.has(key) ? (this.items.get(key) as string) : null;
+    }
+    setItem(key: string, value: string): void {
+        this.items.set(key, String(value));
+    }
+    removeItem(key: string): void {
+        this.items.delete(key);
+    }
+}
+
+/** A stand-in for the HUD's parts the records drive. */
+export function fakeHud() {
+    return {
+        changeCandleTiLi: vi.fn(),
+        checkTiLiAndTip: vi.fn(),
+        link: vi.fn(async () => {}),
+        tipCountLb: { string: "" },
+    };
+}
+
+export interface Launch {
+    dm: DataManager;
+    bus: EventMgr;
+    main: Record<string, any>;
+    /** Every bus emit of this launch, in order, as [name, ...args]. */
+    emits: unknown[][];
+}
+
+const FRAME = 1 / 45;
+
+/**
+ * One launch of the game's saved data over the given store: a fresh bus and data manager,
+ * published in `GM`, then `init` as start-up runs it.
+ */
+export function launch(store: TestStore, main: Record<string, any> = {}): Launch {
+    StorageUtil.useStore(store);
+    const bus = new EventMgr();
+    const emits: unknown[][] = [];
+    const emit = bus.emit.bind(bus);
+    bus.emit = (name: string, ...args: unknown[]) => {
+        if (name !== EvName.GameLoopUpdate) emits.push([name, ...args]);
+        emit(name, ...args);
+    };
+    const dm = new DataManager();
+    const mainComp = { appSet: { game_version: 3 }, ...main };
+    setModuleMap({ eventMgr: bus, dataMgr: dm, main: mainComp });
+    dm.init();
+    return { dm, bus, main: mainComp, emits };
+}
+
+/** Runs frames at 45 per second for that long, with the fake clock moving in step. */
+export function runFrames(world: Launch, seconds: number): void {
+    const count = Math.round(seconds / FRAME);
+    for (let i = 0; i < count; i++) {
+        vi.advanceTimersByTime(FRAME * 1000);
+        world.bus.emit(EvName.GameLoopUpdate, FRAME);
+    }
+}
+
+/** The record stored under a key, decoded as the game reads it. */
+export function stored(key: string): any {
+    return StorageUtil.getLocalItem(key);
+}
+
+/** Local time in the test time zone. */
+export function at(y: number, mo: number, d: number, h = 0, mi = 0, s = 0): Date {
+    return new Date(y, mo - 1, d, h, mi, s);
+}
+
+/**
+ * Each test starts on 2024-03-01 10:00 local with an empty store, fake timers and the log lines off
+ * (a test that reads them turns them on); `world.store` is that test's store.
+ */
+export function useRecordWorld(): { store: TestStore } {
+    const world = { store: new TestStore() };
+    beforeEach(() => {
+        vi.useFakeTimers();
+        vi.setSystemTime(at(2024, 3, 1, 10, 0));
+        world.store = new TestStore();
+        Tool.out.logFlag = false;
+    });
+    afterEach(() => {
+        StorageUtil.useStore(null);
+        Tool.out.logFlag = true;
+        vi.useRealTimers();
+        vi.restoreAllMocks();
+    });
+    return world;
+}

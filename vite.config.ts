@@ -1,0 +1,111 @@
+import { createReadStream, cpSync, existsSync, statSync } from "node:fs";
+import { extname, join, resolve, sep } from "node:path";
+import { fileURLToPath } from "node:url";
+import type { IncomingMessage, ServerResponse } from "node:http";
+import { defineConfig, type Plugin } from "vite";
+
+const projectRoot = fileURLToPath(new URL(".", import.meta.url));
+const assetsDir = resolve(projectRoot, "assets");
+
+/** URL prefix under which the game's bundles (the repository's assets/ folder) are served. */
+export const ASSETS_URL = "/assets/";
+
+const contentTypes: Record<string, string> = {
+  ".json": "application/json; charset=utf-8",
+  ".csv": "text/csv; charset=utf-8",
+  ".txt": "text/plain; charset=utf-8",
+  ".svg": "image/svg+xml",
+  ".png": "image/png",
+  ".jpg": "image/jpeg",
+  ".jpeg": "image/jpeg",
+  ".webp": "image/webp",
+  ".mp3": "audio/mpeg",
+  ".ogg": "audio/ogg",
+  ".wav": "audio/wav",
+  ".m4a": "audio/mp4",
+  ".woff2": "font/woff2",
+  ".woff": "font/woff",
+  ".ttf": "font/ttf",
+};
+
+/**
+ * Serves a folder as plain static files under a URL prefix (dev server and preview),
+ * and copies it next to the built site. Game bundles are data fetched at run time,
+ * so they must not go through Vite's module transform.
+ */
+export function staticFolder(urlPrefix: string, dir: string): Plugin {
+  let outDir = "";
+  const handler = (req: IncomingMessage, res: ServerResponse, next: () => void): void => {
+    const url = req.url ?? "";
+    if (!url.startsWith(urlPrefix)) return next();
+    let rel: string;
+    try {
+      rel = decodeURIComponent(url.slice(urlPrefix.length).split(/[?#]/)[0]);
+    } catch {
+      res.statusCode = 400;
+      res.end();
+      return;
+    }
+    const file = resolve(dir, rel);
+    // Keep requests inside the folder: "..", absolute paths and NUL bytes are refused.
+    if (rel.includes("\0") || (file !== dir && !file.startsWith(dir + sep))) {
+      res.statusCode = 403;
+      res.end();
+      return;
+    }
+    if (!existsSync(file) || !statSync(file).isFile()) {
+      res.statusCode = 404;
+      res.end(`not found: ${urlPrefix}${rel}`);
+      return;
+    }
+    res.setHeader("Content-Type", contentTypes[extname(file).toLowerCase()] ?? "application/octet-stream");
+    res.setHeader("Cache-Control", "no-cache");
+    createReadStream(file).pipe(res);
+  };
+  return {
+    name: "static-folder",
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    configureServer(server) {
+      server.middlewares.use(handler);
+    },
+    configurePreviewServer(server) {
+      server.middlewares.use(handler);
+    },
+    closeBundle() {
+      if (outDir && existsSync(dir)) cpSync(dir, join(outDir, urlPrefix), { recursive: true });
+    },
+  };
+}
+
+export default defineConfig({
+  root: resolve(projectRoot, "web"),
+  base: "./",
+  // The game's bundles are served by staticFolder; Vite's own public folder is not used.
+  publicDir: false,
+  plugins: [staticFolder(ASSETS_URL, assetsDir)],
+  server: {
+    host: "127.0.0.1",
+    fs: { allow: [projectRoot] },
+  },
+  preview: { host: "127.0.0.1" },
+  optimizeDeps: {
+    // Pre-bundle up front so the first page load never triggers a re-optimise and reload.
+    include: ["pixi.js", "howler"],
+  },
+  build: {
+    outDir: resolve(projectRoot, "dist"),
+    emptyOutDir: true,
+    // Bundles live at /assets, so Vite's hashed files go elsewhere.
+    assetsDir: "static",
+    target: "es2022",
+    // Log lines read class and function names from the stack: no identifier mangling.
+    minify: false,
+    sourcemap: true,
+    chunkSizeWarningLimit: 4096,
+    rolldownOptions: {
+      output: { keepNames: true },
+    },
+  },
+});
