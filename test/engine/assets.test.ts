@@ -1,0 +1,70 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { Component, JsonAsset, Prefab, SceneAsset, Sprite, SpriteFrame, TextAsset, assetManager, ccclass, instantiate, resources, setAssetReader } from "../../engine";
+import { MemoryAssetReader } from "../../engine/node/FsAssetReader";
+import { Harness, makeScene } from "../harness";
+
+@ccclass("PicHolder")
+class PicHolder extends Component { pic: SpriteFrame | null = null; _label = ""; get label() { return this._label; } set label(v: string) { this._label = `set:${v}`; } }
+
+const files = {
+  resources: { "csv/good.csv": "a,b\n1,2", "data.json": "{\"k\":1}", "broken.json": "{nope" },
+  Lv0: {
+    "pic/door.svg": '<svg xmlns="http://www.w3.org/2000/svg" width="64" height="32"></svg>',
+    "Lv0/Lv0.prefab.json": JSON.stringify({ root: { name: "Lv0", components: [{ type: "Sprite", spriteFrame: { $asset: "pic/door" } }, { type: "PicHolder", pic: { $asset: "pic/door" }, label: "raw" }] } }),
+    "bad.prefab.json": JSON.stringify({ root: { name: "bad", components: [{ type: "Sprite", spriteFrame: { $asset: "pic/none" } }] } }),
+  },
+};
+
+let h: Harness | null = null;
+afterEach(async () => { await h?.dispose(); h = null; });
+
+describe("bundles", () => {
+  it("loads text, JSON and prefabs with their pictures; content skips setters", async () => {
+    h = await Harness.boot({ build: () => makeScene(), reader: new MemoryAssetReader(files) });
+    const csv = await resources.loadAsync<TextAsset>("csv/good", TextAsset);
+    expect(csv.text).toBe("a,b\n1,2");
+    expect((await resources.loadAsync<JsonAsset>("data")).json).toEqual({ k: 1 });
+    const b = await assetManager.loadBundleAsync("Lv0");
+    const p = await b.loadAsync<Prefab>("Lv0/Lv0", Prefab);
+    const node = instantiate(p);
+    const frame = node.getComponent(Sprite)!.spriteFrame!;
+    expect(frame.getOriginalSize()).toMatchObject({ width: 64, height: 32 });
+    expect(node.getComponent(PicHolder)!.pic).toBe(frame);
+    expect(node.getComponent(PicHolder)!.label).toBe("raw");
+  });
+
+  it("answers a cached single asset inside the call and a fresh one later", async () => {
+    h = await Harness.boot({ build: () => makeScene(), reader: new MemoryAssetReader(files) });
+    const order: string[] = [];
+    resources.load("csv/good", TextAsset, () => order.push("fresh"));
+    order.push("after-call");
+    await h.flush();
+    resources.load("csv/good", TextAsset, () => order.push("cached"));
+    order.push("after-second");
+    expect(order).toEqual(["after-call", "fresh", "cached", "after-second"]);
+  });
+
+  it("reports missing bundles, missing assets, broken JSON and missing prefab pictures clearly", async () => {
+    h = await Harness.boot({ build: () => makeScene(), reader: new MemoryAssetReader(files) });
+    await expect(assetManager.loadBundleAsync("Lv9")).rejects.toThrow(/bundle "Lv9" does not exist/);
+    await expect(resources.loadAsync("nothing")).rejects.toThrow(/has no asset "nothing"/);
+    await expect(resources.loadAsync("broken")).rejects.toThrow(/broken.json is not valid JSON/);
+    const b = await assetManager.loadBundleAsync("Lv0");
+    const p = await b.loadAsync<Prefab>("bad", Prefab);
+    const n = instantiate(p);
+    expect(n.getComponent(Sprite)!.spriteFrame).toBeNull();
+    expect(p.errors.join()).toMatch(/missing asset "pic\/none"/);
+    let cbErr: Error | null = null;
+    resources.load("nothing", (e: Error | null) => { cbErr = e; });
+    await h.flush();
+    expect(cbErr).toBeInstanceOf(Error);
+  });
+
+  it("boots a scene file from a bundle", async () => {
+    setAssetReader(new MemoryAssetReader({ main: { "main.scene.json": JSON.stringify({ name: "main", children: [{ name: "Canvas", width: 720, height: 1280, x: 360, y: 640, children: [{ name: "GameApp" }] }] }) } }));
+    h = await Harness.boot({ reader: new MemoryAssetReader({ main: { "main.scene.json": JSON.stringify({ name: "main", children: [{ name: "Canvas", width: 720, height: 1280, x: 360, y: 640, children: [{ name: "GameApp" }] }] }) } }) });
+    expect(h.find("Canvas/GameApp")).not.toBeNull();
+    expect(h.scene.name).toBe("main");
+    expect(SceneAsset).toBeDefined();
+  });
+});
