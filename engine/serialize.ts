@@ -22,7 +22,7 @@ export interface NodeData {
   children?: NodeData[];
   [extra: string]: unknown;
 }
-export interface ComponentData { type: string; id?: string; enabled?: boolean; [field: string]: unknown }
+export interface ComponentData { type?: unknown; $class?: string; id?: string; enabled?: boolean; [field: string]: unknown }
 export interface PrefabData { name?: string; root: NodeData }
 export interface SceneData { name?: string; children: NodeData[] }
 
@@ -126,17 +126,19 @@ export class PrefabBuilder {
   }
 
   private buildComponent(n: Node, cd: ComponentData, path: string): void {
-    if (!cd || typeof cd.type !== "string") { this.errors.push(`${path}: component without "type"`); return; }
-    const ctor = getClassByName(cd.type);
-    if (!ctor || !(ctor.prototype instanceof Component)) { this.errors.push(`${path}: unknown component type "${cd.type}"`); return; }
+    // "$class" names the class when the component has a field called "type" of its own.
+    const cls = typeof cd?.$class === "string" ? cd.$class : cd?.type;
+    if (!cd || typeof cls !== "string") { this.errors.push(`${path}: component without "type"`); return; }
+    const ctor = getClassByName(cls);
+    if (!ctor || !(ctor.prototype instanceof Component)) { this.errors.push(`${path}: unknown component type "${cls}"`); return; }
     let comp: Component;
     try { comp = new ctor(); } catch (e) { this.errors.push(`${path}: ${cd.type} could not be made: ${String(e)}`); return; }
     n.__attach(comp);
     if (cd.id) this.compById.set(cd.id, comp);
     if (cd.enabled === false) comp.__enabled = false;
     for (const [k, v] of Object.entries(cd)) {
-      if (k === "type" || k === "id" || k === "enabled") continue;
-      this.assign(comp, k, v, `${path}<${cd.type}>.${k}`);
+      if (k === "$class" || (k === "type" && cls === cd.type && cd.$class === undefined) || k === "id" || k === "enabled") continue;
+      this.assign(comp, k, v, `${path}<${cls}>.${k}`);
     }
   }
 

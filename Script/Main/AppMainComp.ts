@@ -1,6 +1,6 @@
 import { Camera, Canvas, ccclass, Component, director, game, getClassByName, MAX_Z_INDEX, Node, property } from "../../engine";
 import { plt, CurPlantform } from "../Plantform/PlantformMgr";
-import { log, warn } from "../Tool/Tools";
+import { err, log, warn } from "../Tool/Tools";
 import { AppDebug } from "./AppDebug";
 import { AppSetting } from "./AppSetting";
 import { IS_RELEASE_BUILD } from "./BuildFlags";
@@ -64,18 +64,18 @@ export class AppMainComp extends Component {
     @property({ type: AppSetting, displayName: "游戏设置" })
     appSet: AppSetting = new AppSetting();
 
-    /** The chapter manager. */
-    fight: LooseService | undefined;
-    /** The dialogue runner. */
-    talk: LooseService | undefined;
+    /** The chapter manager, made by start-up. */
+    fight!: LooseService;
+    /** The dialogue runner, made by start-up right after `fight`. */
+    talk!: LooseService;
     /** The hint manager, made with the component. */
-    tipManager: LooseService | undefined = makeRegistered("TipManager");
-    /** The HUD; set by its own init. */
-    ui: LooseService | undefined;
-    /** The prop bar; set by the HUD's init. */
-    propMgr: LooseService | undefined;
-    /** The tutorial runner; set by its own init. */
-    guideMgr: LooseService | undefined;
+    tipManager: LooseService = makeRegistered("TipManager") as LooseService;
+    /** The HUD; empty until its own init stores it. */
+    ui!: LooseService;
+    /** The prop bar; empty until the HUD's init stores it. */
+    propMgr!: LooseService;
+    /** The tutorial runner; empty until its own init, so early readers test it first. */
+    guideMgr?: LooseService;
 
     /** The module container; kept for the debug tools. */
     app: App | undefined;
@@ -86,7 +86,8 @@ export class AppMainComp extends Component {
 
     start(): void {
         log("AppMain.start....");
-        void this._initFramework();
+        // A throwing service must not surface as an unhandled rejection; the line names it.
+        this._initFramework().catch((e) => err("启动流程出错:", e));
     }
 
     update(dt: number): void {
@@ -128,7 +129,7 @@ export class AppMainComp extends Component {
         setModuleMap(app.moduleMap);
         app.init();
         if (this.appDebug.DEV) globalThis.APP = GM;
-        GM.main = this as unknown as LooseService;
+        GM.main = this;
 
         game.addPersistRootNode(this.node);
         game.setFrameRate(45);
@@ -144,8 +145,8 @@ export class AppMainComp extends Component {
         GM.eventMgr.emit(EvName.GameInitStart);
         plt.init(CurPlantform);
 
-        this.fight = makeRegistered("FightMgr");
-        this.talk = makeRegistered("TalkContrl");
+        this.fight = makeRegistered("FightMgr") as LooseService;
+        this.talk = makeRegistered("TalkContrl") as LooseService;
 
         if (!this.LevelRootNode) this.LevelRootNode = this.canvas?.node ?? null;
 

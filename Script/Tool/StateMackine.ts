@@ -1,4 +1,5 @@
 // A small table-driven state machine: changing state runs the old state's exit, then the new one's enter.
+import { out } from "./ToolGroups/out";
 
 export interface StateMackineEntry {
   type: string;
@@ -52,16 +53,16 @@ export class StateMackine {
 
   onEnter(...args: unknown[]): void {
     if (!this.state) return;
-    if (this.log_prefix) globalThis.log("进入状态:" + this.conver_enum_k());
+    if (this.log_prefix) out.log("进入状态:" + this.conver_enum_k());
     const e = this.entry();
     if (!e) return;
-    if (e.isLog) globalThis.log("进入状态:" + this.conver_enum_k());
+    if (e.isLog) out.log("进入状态:" + this.conver_enum_k());
     e.onEnter?.apply(this.caller ?? e, args);
   }
 
   onExit(...args: unknown[]): void {
     if (!this.state) return;
-    if (this.log_prefix) globalThis.log("退出状态:" + this.conver_enum_k());
+    if (this.log_prefix) out.log("退出状态:" + this.conver_enum_k());
     const e = this.entry();
     e?.onExit?.apply(this.caller ?? e, args);
   }
@@ -76,7 +77,7 @@ export class StateMackine {
 
   /** Back to an empty machine in no state; no exit runs. */
   reset(): void {
-    if (this.log_prefix) globalThis.log("重置状态机:" + this.conver_enum_k());
+    if (this.log_prefix) out.log("重置状态机:" + this.conver_enum_k());
     this.state = "";
     this.m_Value = {};
     this.caller = undefined;

@@ -8,12 +8,18 @@ import { checkTl, type CheckGroup } from "./ToolGroups/checkTl";
 import { copy, type CopyGroup } from "./ToolGroups/copy";
 import { random, type RandomGroup } from "./ToolGroups/random";
 import { other, type OtherGroup } from "./ToolGroups/other";
+import { nodeTl, type NodeGroup } from "./ToolGroups/nodeTl";
+import { comTl, applyStatsColor, type ComGroup } from "./ToolGroups/comTl";
+import { statsHook } from "./ToolGroups/out";
+import { rawStorage } from "./ToolGroups/arr";
+import { timeRequestFactory } from "./ToolGroups/timeTl";
+import { createXhr, sys } from "../../engine";
 
 export class ToolUtil {
   arr: ArrGroup;
   str: StrGroup;
-  nodeTl: Record<string, any>;
-  comTl: Record<string, any>;
+  nodeTl: NodeGroup;
+  comTl: ComGroup;
   timeTl: TimeGroup;
   checkTl: CheckGroup;
   promise: PromiseGroup;
@@ -26,8 +32,8 @@ export class ToolUtil {
   constructor() {
     this.arr = arr;
     this.str = str;
-    this.nodeTl = {};
-    this.comTl = {};
+    this.nodeTl = nodeTl;
+    this.comTl = comTl;
     this.timeTl = timeTl;
     this.checkTl = checkTl;
     this.promise = promise;
@@ -38,6 +44,11 @@ export class ToolUtil {
     this.other = other;
   }
 }
+
+// The engine's services behind the groups that need them.
+statsHook.apply = applyStatsColor;
+rawStorage.store = sys.localStorage;
+timeRequestFactory.create = createXhr;
 
 export const Tool = new ToolUtil();
 

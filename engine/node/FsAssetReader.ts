@@ -1,22 +1,24 @@
 // Reads bundles from a folder on disk (Node only).
-import { promises as fs } from "node:fs";
+import * as fs from "node:fs";
 import * as path from "node:path";
 import type { AssetReader } from "../bundle";
 
 export class FsAssetReader implements AssetReader {
   constructor(public root: string) {}
+  // Synchronous reads behind promises: loads then settle within promise draining alone, which keeps
+  // tests on the fake clock deterministic.
   async listBundle(bundle: string): Promise<string[] | null> {
     const dir = path.join(this.root, bundle);
-    try { if (!(await fs.stat(dir)).isDirectory()) return null; } catch { return null; }
+    try { if (!fs.statSync(dir).isDirectory()) return null; } catch { return null; }
     const out: string[] = [];
-    const walk = async (d: string, rel: string) => {
-      for (const e of await fs.readdir(d, { withFileTypes: true })) {
+    const walk = (d: string, rel: string) => {
+      for (const e of fs.readdirSync(d, { withFileTypes: true })) {
         const r = rel ? `${rel}/${e.name}` : e.name;
-        if (e.isDirectory()) await walk(path.join(d, e.name), r);
+        if (e.isDirectory()) walk(path.join(d, e.name), r);
         else out.push(r);
       }
     };
-    await walk(dir, "");
+    walk(dir, "");
     return out.sort();
   }
   private resolve(bundle: string, file: string): string {
@@ -24,8 +26,8 @@ export class FsAssetReader implements AssetReader {
     if (!p.startsWith(path.resolve(this.root) + path.sep)) throw new Error(`asset path escapes the asset folder: ${bundle}/${file}`);
     return p;
   }
-  readText(bundle: string, file: string): Promise<string> { return fs.readFile(this.resolve(bundle, file), "utf8"); }
-  async readBinary(bundle: string, file: string): Promise<Uint8Array> { return new Uint8Array(await fs.readFile(this.resolve(bundle, file))); }
+  async readText(bundle: string, file: string): Promise<string> { return fs.readFileSync(this.resolve(bundle, file), "utf8"); }
+  async readBinary(bundle: string, file: string): Promise<Uint8Array> { return new Uint8Array(fs.readFileSync(this.resolve(bundle, file))); }
   urlOf(bundle: string, file: string): string { return `/assets/${bundle}/${file}`; }
 }
 

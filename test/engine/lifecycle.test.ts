@@ -172,6 +172,14 @@ describe("registry and prefabs", () => {
     expect((one.getChildByName("a")!.getComponent(LifeProbe) as LifeProbe).tag).toBe("A");
   });
 
+  it("names the class with $class when a component has a field called type", () => {
+    const b = new PrefabBuilder(() => null, "fill");
+    const root = b.buildPrefab({ root: { name: "bar", components: [{ $class: "Sprite", type: 3, fillStart: 1 }] } });
+    expect(b.errors).toEqual([]);
+    const sp = root.getComponents()[0] as any;
+    expect([getClassName(sp), sp.type, sp.fillStart]).toEqual(["Sprite", 3, 1]);
+  });
+
   it("reports unknown types, missing handlers and dangling references", () => {
     const b = new PrefabBuilder(() => null, "bad");
     b.buildPrefab({ root: { name: "r", components: [

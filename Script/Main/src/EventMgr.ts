@@ -58,7 +58,7 @@ function sameTarget(a: unknown, b: unknown): boolean {
 
 function sameHandler(a: EventHandler, b: EventHandler): boolean {
     if (a === b) return true;
-    // Two closures made from one piece of code count as one handler, so a
+    // Two closures made from the same code count as one handler, so a
     // component can drop a listener it registered with a fresh arrow function.
     return typeof a === "function" && typeof b === "function" && a.toString() === b.toString();
 }

@@ -35,3 +35,9 @@ export class EventName {
 }
 
 export const EvName = new EventName();
+
+declare global {
+    // eslint-disable-next-line no-var
+    var EvName: EventName;
+}
+globalThis.EvName = EvName;

@@ -1,4 +1,10 @@
+import type { ConfigMgr } from "../../Config/ConfigMgr";
+import type { DataManager } from "../../GameData/DataManager";
+import type { AppMainComp } from "../AppMainComp";
 import type { EventMgr } from "./EventMgr";
+import type { PoolMgr } from "./PoolMgr";
+import type { ResourcesMgr } from "./ResourcesMgr";
+import type { SceneNavigator } from "./SceneNavigator";
 
 /** Anything the container can hold: an object with a text `key` and optional hooks. */
 export interface IModule {
@@ -18,15 +24,15 @@ export type LooseService = { key?: string; [member: string]: any };
  */
 export interface GameModules {
     audioMgr: LooseService;
-    resMgr: LooseService;
-    poolMgr: LooseService;
+    resMgr: ResourcesMgr;
+    poolMgr: PoolMgr;
     eventMgr: EventMgr;
     uiMgr: LooseService;
-    sceneHelp: LooseService;
+    sceneHelp: SceneNavigator;
     anim: LooseService;
-    dataMgr: LooseService;
-    configMgr: LooseService;
-    main: LooseService;
+    dataMgr: DataManager;
+    configMgr: ConfigMgr;
+    main: AppMainComp;
     // eslint-disable-next-line @typescript-eslint/no-explicit-any
     [key: string]: any;
 }

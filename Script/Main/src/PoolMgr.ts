@@ -1,4 +1,4 @@
-import { instantiate, isValid, type Node, type Prefab } from "../../../engine";
+import { instantiate, isValid, type Node } from "../../../engine";
 import { Maps } from "../../Tool/Base/Maps";
 import { warn } from "../../Tool/Tools";
 import { GM } from "./ModuleMap";
@@ -23,9 +23,9 @@ export class PoolMgr {
             callback(pool.pop());
             return;
         }
-        GM.resMgr.loadPrefab(name, (node?: Node) => {
+        GM.resMgr.loadPrefab(name, (node) => {
             if (log) console.error("创建:", name);
-            callback(node);
+            callback(node as Node | undefined);
         });
     }
 
@@ -36,7 +36,7 @@ export class PoolMgr {
     get(name: string): Node | null {
         const pool = this.poolOf(name);
         if (this.checkPoolNodeIsValid(pool, name)) return pool.pop() ?? null;
-        const prefab = GM.resMgr.getPrefabSync(name) as Prefab | undefined;
+        const prefab = GM.resMgr.getPrefabSync(name);
         if (!prefab) {
             warn("PoolMgr 预制体未加载,无法创建节点:", name);
             return null;
@@ -57,7 +57,7 @@ export class PoolMgr {
 
     /** Warms the pools with one instance of each prefab, then calls back. */
     loadPrefabs(names: readonly string[], callback?: () => void): void {
-        GM.resMgr.loadPrefabs(names, (nodes: Record<string, Node | undefined>) => {
+        GM.resMgr.loadPrefabs(names, (nodes) => {
             for (const name of names) {
                 const node = nodes[name];
                 if (node) this.put(name, node);

@@ -60,7 +60,7 @@ export class ResourcesMgr {
             log("加载的bundle资源列表：", names);
             return bundles;
         } catch (e) {
-            log(`加载分包列表出错err:${e}, list:${names.join(",")}`);
+            err(`加载分包列表出错err:${e}, list:${names.join(",")}`);
             return undefined;
         }
     }

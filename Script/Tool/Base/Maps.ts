@@ -2,6 +2,7 @@
 import { IsValid } from "../Tool";
 import { Maths } from "../Math/Maths";
 import { Sets } from "./Sets";
+import { out } from "../ToolGroups/out";
 
 type Key = string | number;
 
@@ -16,12 +17,14 @@ export class Maps<V = any> {
     this._maps = maps ?? {};
   }
 
-  set(key: Key, value: V): this | undefined {
+  set(key: Key, value: V): this;
+  set(key: unknown, value: V): this | undefined;
+  set(key: unknown, value: V): this | undefined {
     if (typeof key !== "number" && typeof key !== "string") {
-      globalThis.log("key 只能是 number | string", key);
+      out.log("key 只能是 number | string", key);
       return undefined;
     }
-    if (this.isRepeatWarn && this.has(key)) globalThis.log("Maps 监听到重复覆盖之前数据", key, value);
+    if (this.isRepeatWarn && this.has(key)) out.log("Maps 监听到重复覆盖之前数据", key, value);
     this.isKeyNumber = typeof key === "number";
     this._maps[key] = value;
     return this;

@@ -1,4 +1,5 @@
 // Batch runner: runs `concurrent` jobs, and the last job of a batch starts the next batch when it is done.
+import { out } from "../ToolGroups/out";
 
 export interface QueueOptions<T> {
   concurrent: number;
@@ -27,11 +28,14 @@ export class Queue<T = any> {
     this.m_cur_index = 0;
   }
 
-  /** `run` must call done on a later turn; a done inside run would start the same job again. */
+  /**
+   * Runs the jobs in batches; only the last slot's done starts the next batch (once). The position
+   * moves on before a job runs, so a done called inside `run` goes on with the next job, not the same one.
+   */
   start(onAllDone?: () => void): void {
     const finish = () => {
       this.reset();
-      globalThis.log("队列执行完毕");
+      out.log("队列执行完毕");
       onAllDone?.();
     };
     const batch = () => {
@@ -45,9 +49,17 @@ export class Queue<T = any> {
           finish();
           return;
         }
-        const last = k === this.m_concurrent - 1;
-        this.m_run(job, last ? batch : () => {});
         this.m_cur_index += 1;
+        if (k === this.m_concurrent - 1) {
+          let called = false;
+          this.m_run(job, () => {
+            if (called) return;
+            called = true;
+            batch();
+          });
+        } else {
+          this.m_run(job, () => {});
+        }
       }
     };
     batch();

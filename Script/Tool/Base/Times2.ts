@@ -1,5 +1,6 @@
 // A date read either as a local clock (year, day of month, hours...) or as a duration split into units.
 import { Maps } from "./Maps";
+import { out } from "../ToolGroups/out";
 
 export interface TimeUnit {
   num: number;
@@ -90,7 +91,7 @@ export class Time {
     const start = Time.timeKeyMap.get(key);
     if (!start) return undefined;
     const elapsed = Date.now() - start.totles;
-    globalThis.log("程序运行消耗时间:" + key + ", 时间" + elapsed + "毫秒");
+    out.log("程序运行消耗时间:" + key + ", 时间" + elapsed + "毫秒");
     return new Time(new Date(elapsed), false);
   }
 }

@@ -93,8 +93,8 @@ export const arr = {
 
   IsIDCard(id: unknown): boolean {
     if (typeof id !== "string") return false;
-    if (id.length === 18) return arr.IsIDCard18(id);
-    if (id.length === 15) return arr.IsIDCard15(id);
+    if (id.length === 18) return globalThis.Tool.arr.IsIDCard18(id);
+    if (id.length === 15) return globalThis.Tool.arr.IsIDCard15(id);
     return false;
   },
 
@@ -193,7 +193,7 @@ export const arr = {
       return [first, last];
     }
     const list: number[] = [];
-    arr.f(last - first + 1)((i) => list.push(first + i));
+    globalThis.Tool.arr.f(last - first + 1)((i) => list.push(first + i));
     return list;
   },
 

@@ -1,4 +1,6 @@
 // Type and overlap tests.
+import type { Node } from "../../../engine";
+import { Rects } from "../Base/Rects";
 import { isCanNew } from "./arr";
 
 export type VarKind =
@@ -41,9 +43,6 @@ const FLAG_OF: Record<VarKind, keyof KindFlags> = {
   set: "isSet",
 };
 
-/** The overlap test, installed with the rectangles (it needs world rectangles of nodes). */
-export const overlapHook: { checkPercent?: (a: unknown, b: unknown, threshold: number) => boolean | number } = {};
-
 export const checkTl = {
   /** The kind of a value; a record of another built-in class gives that class's name in lower case. */
   getVarType(value: unknown): VarKind | string {
@@ -68,7 +67,7 @@ export const checkTl = {
   },
 
   is(value: unknown): KindFlags {
-    return checkTl.transTypeToStr(checkTl.getVarType(value));
+    return globalThis.Tool.checkTl.transTypeToStr(globalThis.Tool.checkTl.getVarType(value));
   },
 
   /** Whether some item has no value. */
@@ -85,9 +84,14 @@ export const checkTl = {
   },
 
   /** Intersection over union of the two nodes' on-screen rectangles is above the threshold (0 when apart). */
-  checkPercent(a: unknown, b: unknown, threshold: number): boolean | number {
-    if (!overlapHook.checkPercent) throw new Error("checkPercent: rectangles not loaded");
-    return overlapHook.checkPercent(a, b, threshold);
+  checkPercent(a: Node, b: Node, threshold: number): boolean | 0 {
+    const ra = Rects.set_node_world(a);
+    const rb = Rects.set_node_world(b);
+    if (ra.xMin > rb.xMax || rb.xMin > ra.xMax || ra.yMin > rb.yMax || rb.yMin > ra.yMax) return 0;
+    const w = Math.min(ra.xMax, rb.xMax) - Math.max(ra.xMin, rb.xMin);
+    const h = Math.min(ra.yMax, rb.yMax) - Math.max(ra.yMin, rb.yMin);
+    const overlap = w * h;
+    return overlap / (ra.width * ra.height + rb.width * rb.height - overlap) > threshold;
   },
 };
 

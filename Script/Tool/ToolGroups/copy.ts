@@ -13,10 +13,10 @@ export const copy = {
   deepObj<T>(value: T): T | undefined {
     if (typeof value !== "object" || value === null) return value;
     if (value instanceof Date) return new Date(value.getTime()) as T;
-    if (Array.isArray(value)) return value.map((v) => copy.deepObj(v)) as T;
+    if (Array.isArray(value)) return value.map((v) => globalThis.Tool.copy.deepObj(v)) as T;
     if (isRecord(value)) {
       const out: Record<string, unknown> = {};
-      for (const k of Object.keys(value)) out[k] = copy.deepObj(value[k]);
+      for (const k of Object.keys(value)) out[k] = globalThis.Tool.copy.deepObj(value[k]);
       return out as T;
     }
     console.warn("不支持的类型：", value);

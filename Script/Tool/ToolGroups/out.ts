@@ -213,7 +213,7 @@ export const out: OutGroup = {
     let line = context.tag + node.name;
     if (showActive) line += "【active：" + node.active + "】";
     if (showPos) line += "【x:" + (node.x ?? 0).toFixed(1) + ",y:" + (node.y ?? 0).toFixed(1) + "】";
-    globalThis.log(line);
+    out.log(line);
     context.tag += "|----";
     for (const child of node.children ?? []) {
       const tag = context.tag;

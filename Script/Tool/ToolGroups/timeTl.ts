@@ -33,7 +33,7 @@ export interface TimeRequest {
 }
 
 /** Where `getDateByXhr` gets its request object; the HTTP layer installs one. */
-export const timeRequestFactory: { create?: () => TimeRequest } = {};
+export const timeRequestFactory: { create?: () => TimeRequest | null } = {};
 
 const DAY_MS = 86_400_000;
 
@@ -68,7 +68,7 @@ export const timeTl = {
   /** As `setTimeIntervalCall`; resolves right after on-done (never, when nothing is scheduled). */
   setTimeIntervalCallOfPromise(seconds: number, count: number, onTick?: (i: number) => void, onDone?: () => void): Promise<void> {
     return new Promise<void>((resolve) => {
-      timeTl.setTimeIntervalCall(seconds, count, onTick, () => {
+      globalThis.Tool.timeTl.setTimeIntervalCall(seconds, count, onTick, () => {
         onDone?.();
         resolve();
       });
@@ -98,7 +98,7 @@ export const timeTl = {
           onTick?.(0, 0, 0, 0, "00:00:00");
           onDone?.();
         } else {
-          const t = timeTl.getHMs(remaining);
+          const t = globalThis.Tool.timeTl.getHMs(remaining);
           onTick?.(t.d, t.h, t.m, t.s, t.timeStr);
         }
       }, 1000);
@@ -149,13 +149,12 @@ export const timeTl = {
 
   /** Server time from the "Date" header of a GET "/". */
   getDateByXhr(onOk?: (r: ServerTime) => void, onFail?: (r: ServerTime) => void): void {
-    const factory = timeRequestFactory.create;
-    if (!factory) {
+    const xhr = timeRequestFactory.create?.();
+    if (!xhr) {
       console.error("getDateByXhr: 当前环境没有 XMLHttpRequest 对象");
       return;
     }
     const url = "/";
-    const xhr = factory();
     xhr.timeout = 5000;
     xhr.onreadystatechange = () => {
       let time = new Date();
@@ -189,7 +188,7 @@ export const timeTl = {
 
   /** The time from `from` to that midnight, as a date value whose ms count is the duration. */
   getNextDayRemaining(days = 1, from: Date = new Date()): Date {
-    return new Date(timeTl.getNextDayDate(days, from).getTime() - from.getTime());
+    return new Date(globalThis.Tool.timeTl.getNextDayDate(days, from).getTime() - from.getTime());
   },
 
   /** Whole 24-hour periods from the earlier to the later date; 0 when the first is later. */

@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { ConfigMgr } from "../../../Script/Config/ConfigMgr";
+import { setModuleMap } from "../../../Script/Main/src/ModuleMap";
+import { Tool } from "../../../Script/Tool/Tools";
 
 const HEAD = "编号,是否加载,数值,开关,列表,小数列表,文本\nid,isLoad,n,b,arr,farr,s\nstring,bool,int,bool,array_string,array_float,string\n";
 
@@ -93,8 +95,6 @@ describe("ConfigMgr.parse", () => {
     });
 });
 
-import { setModuleMap } from "../../../Script/Main/src/ModuleMap";
-import { Tool } from "../../../Script/Tool/Tools";
 
 const TALK_HEAD = "c\nid,isLoad,talkTriggerId,breakTriggerId,talkPart,talkContent\nstring,bool,string,string,string,string\n";
 

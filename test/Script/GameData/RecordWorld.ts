@@ -2,23 +2,13 @@ import { afterEach, beforeEach, vi } from "vitest";
 import { EventMgr } from "../../../Script/Main/src/EventMgr";
 import { EvName } from "../../../Script/Main/src/EventName";
 import { setModuleMap } from "../../../Script/Main/src/ModuleMap";
-import { StorageUtil, type KeyValueStore } from "../../../Script/Plantform/util/StorageUtil";
+import { StorageUtil } from "../../../Script/Plantform/util/StorageUtil";
+import { MemoryStorage, setStorageBackend } from "../../../engine";
 import { DataManager } from "../../../Script/GameData/DataManager";
 import { Tool } from "../../../Script/Tool/Tools";
 
-/** Web-storage semantics in memory; the same object is handed to every simulated launch. */
-export class TestStore implements KeyValueStore {
-    readonly items = new Map<string, string>();
-    getItem(key: string): string | null {
-        return this.items.has(key) ? (this.items.get(key) as string) : null;
-    }
-    setItem(key: string, value: string): void {
-        this.items.set(key, String(value));
-    }
-    removeItem(key: string): void {
-        this.items.delete(key);
-    }
-}
+/** The engine's in-memory storage; the same object is handed to every simulated launch. */
+export class TestStore extends MemoryStorage {}
 
 /** A stand-in for the HUD's parts the records drive. */
 export function fakeHud() {
@@ -41,11 +31,11 @@ export interface Launch {
 const FRAME = 1 / 45;
 
 /**
- * One launch of the game's saved data over the given store: a fresh bus and data manager,
+ * One launch of the game's saved data over the given engine storage: a fresh bus and data manager,
  * published in `GM`, then `init` as start-up runs it.
  */
 export function launch(store: TestStore, main: Record<string, any> = {}): Launch {
-    StorageUtil.useStore(store);
+    setStorageBackend(store);
     const bus = new EventMgr();
     const emits: unknown[][] = [];
     const emit = bus.emit.bind(bus);
@@ -92,7 +82,7 @@ export function useRecordWorld(): { store: TestStore } {
         Tool.out.logFlag = false;
     });
     afterEach(() => {
-        StorageUtil.useStore(null);
+        setStorageBackend(new MemoryStorage());
         Tool.out.logFlag = true;
         vi.useRealTimers();
         vi.restoreAllMocks();

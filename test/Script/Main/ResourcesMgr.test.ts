@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Bundle, Node, Prefab, resources, setAssetReader, TextAsset } from "../../../engine";
+import { Bundle, Node, Prefab, setAssetReader, TextAsset } from "../../../engine";
 import { MemoryAssetReader } from "../../../engine/node/FsAssetReader";
 import { ResourcesMgr } from "../../../Script/Main/src/ResourcesMgr";
 
@@ -141,14 +141,14 @@ describe("ResourcesMgr", () => {
             const now = Math.floor(Date.now() / 1000);
             res.m_prefab_use_time.set("prefabs/old", now - 61);
             res.m_prefab_use_time.set("prefabs/a", now - 59);
-            const release = vi.spyOn(resources, "release");
+            const release = vi.spyOn(Bundle.prototype, "release");
             res.check_release_prefab(60);
             expect(release).toHaveBeenCalledWith("prefabs/old");
             expect(release).toHaveBeenCalledTimes(1);
             expect(res.getPrefabSync("old")).toBeUndefined();
             expect(res.getPrefabSync("a")).toBeDefined();
             expect(res.m_prefab_use_time.has("prefabs/old")).toBe(false);
-            expect(logs).toContain("释放资源: prefabs/old");
+            expect(logs.some((l) => l.includes("释放资源: prefabs/old"))).toBe(true);
         });
     });
 

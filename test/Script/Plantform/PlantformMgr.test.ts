@@ -9,7 +9,7 @@ afterEach(() => {
 });
 
 describe("plt facade", () => {
-    it("this build is Android: is() answers only for the member name of the current channel", async () => {
+    it("this build is Android, also in a browser: is() answers only for the current channel's member name", async () => {
         const { plt, mgr } = await boot();
         expect(mgr.CurPlantform).toBe(mgr.E_Release_Platform.ANDROID);
         expect(plt.is("ANDROID")).toBe(true);

@@ -183,3 +183,37 @@ describe("Device helpers", () => {
         expect(b.engine.openedPages).toEqual([]);
     });
 });
+
+describe("captureScreen", () => {
+    it("flips the rows into a PNG in the writable directory and leaves no camera behind", async () => {
+        const b = await boot({ os: "android" });
+        const engine = await import("../../../../engine");
+        const scene = new engine.Scene("S");
+        engine.director.runScene(scene);
+        const Device = await loadDevice();
+        const saved: { rgba: Uint8Array; w: number; h: number; path: string }[] = [];
+        Device.pathSource = { writablePath: () => "/w/", saveImageData: (rgba, w, h, path) => (saved.push({ rgba, w, h, path }), true) };
+        try {
+            const path = Device.ins().captureScreen();
+            expect(path).toBe("/w/render_to_sprite_image.png");
+            const { w, h, rgba } = saved[0];
+            // The headless texture fills each row with its index: row 0 of the picture is the last texture row.
+            expect(rgba[0]).toBe((h - 1) & 255);
+            expect(rgba[(h - 1) * w * 4]).toBe(0);
+            expect(scene.children.map((c) => c.name)).not.toContain("captureCamera");
+            expect(b.logText()).toContain("save image data success, file: /w/render_to_sprite_image.png");
+        } finally {
+            Device.pathSource = {};
+        }
+    });
+
+    it("without a file writer it reports the failure, returns an empty text and still removes the camera", async () => {
+        const b = await boot({ os: "browser" });
+        const engine = await import("../../../../engine");
+        const scene = new engine.Scene("S");
+        engine.director.runScene(scene);
+        expect((await loadDevice()).ins().captureScreen()).toBe("");
+        expect(b.logText()).toContain("save image data failed!");
+        expect(scene.children).toHaveLength(0);
+    });
+});

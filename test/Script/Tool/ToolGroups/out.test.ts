@@ -152,8 +152,36 @@ describe("renderNode", () => {
   });
 });
 
-describe("stack", () => {
+describe("stack and logTitle", () => {
+  it("counts frames from stack itself: 1 is its caller", () => {
+    class Probe {
+      where(): string {
+        return Tool.out.stack(1);
+      }
+      outer(): string {
+        return this.inner();
+      }
+      inner(): string {
+        return Tool.out.stack(2);
+      }
+    }
+    expect(new Probe().where()).toBe("Probe->where: ");
+    expect(new Probe().outer()).toBe("Probe->outer: ");
+    expect(Tool.out.stack(0)).toBe("Object->stack: ");
+  });
+
   it("gives an empty tag when the stack does not reach the depth", () => {
     expect(Tool.out.stack(500)).toBe("");
+  });
+
+  it("logTitle prints a badge: title on slate and text on blue, or the title alone on blue", () => {
+    Tool.out.logTitle("场景", "Lv1");
+    Tool.out.logTitle("场景");
+    expect(lines[0][0]).toBe("%c 场景 %c Lv1 ");
+    expect(String(lines[0][1])).toContain("#35495E");
+    expect(String(lines[0][2])).toContain("#409EFF");
+    expect(lines[1][0]).toBe("%c 场景 ");
+    expect(String(lines[1][1])).toContain("#409EFF");
+    expect(String(lines[1][1])).toContain("color:#fff");
   });
 });

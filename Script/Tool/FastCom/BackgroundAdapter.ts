@@ -1,0 +1,2 @@
+// Kept for the adapters' set; it adapts nothing.
+export {};

@@ -1,0 +1,5 @@
+// Registered so that scene data naming it still loads; it does nothing.
+import { Component, ccclass } from "../../../engine";
+
+@ccclass("GraphicsCC")
+export class GraphicsCC extends Component {}

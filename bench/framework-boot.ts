@@ -1,0 +1,123 @@
+// Start-up figures: boot of the start scene to GameInitOver, headless, and the
+// parse time of the seven config tables scaled to 10,000 rows each.
+import * as fs from "node:fs";
+import * as path from "node:path";
+import { fileURLToPath, pathToFileURL } from "node:url";
+import { assetManager, director, game, MemoryStorage, setAssetReader, setStorageBackend, startScene } from "../engine";
+import { FsAssetReader } from "../engine/node/FsAssetReader";
+import { ConfigMgr } from "../Script/Config/ConfigMgr";
+import "../Script/Main/AppMainComp";
+import { EventMgr, EvName } from "../Script/Main/src/EventMgr";
+import { setModuleMap } from "../Script/Main/src/ModuleMap";
+
+const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
+const ASSETS = path.join(ROOT, "assets");
+const TABLES = ["good", "prop", "charactor", "talk", "clickTip", "face", "tip"];
+const ROWS = 10_000;
+
+function median(xs: number[]): number {
+    const s = xs.slice().sort((a, b) => a - b);
+    return s[Math.floor(s.length / 2)]!;
+}
+
+/** Runs `fn` with the console quiet; start-up is chatty by design. */
+async function quiet<T>(fn: () => Promise<T>): Promise<T> {
+    const saved = { log: console.log, warn: console.warn, error: console.error, info: console.info };
+    console.log = console.warn = console.error = console.info = () => {};
+    try {
+        return await fn();
+    } finally {
+        Object.assign(console, saved);
+    }
+}
+
+/** One headless boot of "main": wall time until GameInitOver, frames stepped back to back. */
+async function bootOnce(): Promise<{ ms: number; frames: number }> {
+    director.reset();
+    game.reset();
+    assetManager.reset();
+    setStorageBackend(new MemoryStorage());
+    setAssetReader(new FsAssetReader(ASSETS));
+    let over = false;
+    const emit = EventMgr.prototype.emit;
+    EventMgr.prototype.emit = function (this: EventMgr, name: string, ...args: unknown[]) {
+        if (name === EvName.GameInitOver) over = true;
+        return emit.call(this, name, ...args);
+    };
+    try {
+        const t0 = performance.now();
+        await startScene("main", "main");
+        let frames = 0;
+        while (!over && frames < 10_000) {
+            director.tick(1 / 45);
+            frames++;
+            await new Promise((r) => setImmediate(r));
+        }
+        const ms = performance.now() - t0;
+        if (!over) throw new Error("start-up did not reach GameInitOver");
+        // Let the loads started at the end (the debug popup) finish inside the quiet window.
+        for (let i = 0; i < 50; i++) {
+            director.tick(1 / 45);
+            await new Promise((r) => setImmediate(r));
+        }
+        return { ms, frames };
+    } finally {
+        EventMgr.prototype.emit = emit;
+        director.reset();
+    }
+}
+
+/** A shipped table grown to `rows` rows by repeating its rows under fresh ids (part ends moved along). */
+function scaled(name: string, rows: number): string {
+    const text = fs.readFileSync(path.join(ASSETS, "resources/csv", name + ".csv"), "utf8");
+    const lines = text.split("\n").map((l) => l.replace(/\r$/, ""));
+    const head = lines.slice(0, 3);
+    const fields = head[1]!.split(",").map((f) => f.trim());
+    const part = fields.indexOf("talkPart");
+    const body = lines.slice(3).filter((l) => l !== "" && !/^[^,]*,,/.test(l));
+    const out = [...head];
+    for (let k = 0; out.length - 3 < rows; k++) {
+        for (const line of body) {
+            if (out.length - 3 >= rows) break;
+            const cells = line.split(",");
+            const shift = (c: string) => (/^\d+$/.test(c.trim()) ? String(Number(c) + k * 1000) : c);
+            cells[0] = shift(cells[0]!);
+            if (part >= 0 && cells[part]) cells[part] = shift(cells[part]!);
+            out.push(cells.join(","));
+        }
+    }
+    return out.join("\r\n");
+}
+
+async function parseTables(texts: Record<string, string>): Promise<number> {
+    setModuleMap({ resMgr: { getBundleConfig: async (p: string) => ({ text: texts[p.replace("csv/", "")] }) } });
+    const mgr = new ConfigMgr();
+    const t0 = performance.now();
+    await mgr.loadList(TABLES);
+    const ms = performance.now() - t0;
+    for (const t of TABLES) {
+        const n = Object.keys((mgr.data as Record<string, object>)[t] ?? {}).length;
+        if (n !== ROWS) throw new Error(`table ${t} kept ${n} rows`);
+    }
+    return ms;
+}
+
+export async function run(): Promise<void> {
+    await quiet(() => bootOnce()); // warm-up: module and file caches
+    const boots: { ms: number; frames: number }[] = [];
+    for (let i = 0; i < 5; i++) boots.push(await quiet(() => bootOnce()));
+    const bootMs = median(boots.map((b) => b.ms));
+    console.log(`framework-boot: start scene "main" to GameInitOver, headless (frames stepped back to back), median of 5: ${bootMs.toFixed(1)} ms`);
+
+    const texts = Object.fromEntries(TABLES.map((t) => [t, scaled(t, ROWS)]));
+    await quiet(() => parseTables(texts));
+    const parses: number[] = [];
+    for (let i = 0; i < 5; i++) parses.push(await quiet(() => parseTables(texts)));
+    const p = median(parses);
+    console.log(
+        `framework-boot: parse + index of the 7 config tables at ${ROWS.toLocaleString("en")} rows each, median of 5: ${p.toFixed(1)} ms (${((p / (TABLES.length * ROWS)) * 1000).toFixed(2)} µs per row)`,
+    );
+    setModuleMap(undefined as unknown as Record<string, unknown>);
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) await run();
