@@ -1,4 +1,4 @@
-import { createReadStream, cpSync, existsSync, statSync } from "node:fs";
+import { createReadStream, cpSync, existsSync, mkdirSync, readdirSync, statSync, writeFileSync } from "node:fs";
 import { extname, join, resolve, sep } from "node:path";
 import { fileURLToPath } from "node:url";
 import type { IncomingMessage, ServerResponse } from "node:http";
@@ -28,10 +28,35 @@ const contentTypes: Record<string, string> = {
   ".ttf": "font/ttf",
 };
 
+/** File name of the bundle listing served (and written) at the root of a bundle folder. */
+export const BUNDLE_INDEX = "index.json";
+
+/** Every file of every bundle (the folder's sub-folders), relative to the bundle's root. */
+export function listBundles(dir: string): { bundles: Record<string, string[]> } {
+  const bundles: Record<string, string[]> = {};
+  if (!existsSync(dir)) return { bundles };
+  const walk = (d: string, rel: string, out: string[]): void => {
+    for (const e of readdirSync(d, { withFileTypes: true })) {
+      if (e.name.startsWith(".")) continue;
+      const r = rel ? `${rel}/${e.name}` : e.name;
+      if (e.isDirectory()) walk(join(d, e.name), r, out);
+      else if (e.isFile()) out.push(r);
+    }
+  };
+  for (const e of readdirSync(dir, { withFileTypes: true })) {
+    if (!e.isDirectory() || e.name.startsWith(".")) continue;
+    const files: string[] = [];
+    walk(join(dir, e.name), "", files);
+    bundles[e.name] = files.sort();
+  }
+  return { bundles };
+}
+
 /**
- * Serves a folder as plain static files under a URL prefix (dev server and preview),
- * and copies it next to the built site. Game bundles are data fetched at run time,
- * so they must not go through Vite's module transform.
+ * Serves a folder of bundles as plain static files under a URL prefix (dev server and preview)
+ * and copies it next to the built site. A static host cannot list folders, so the listing of
+ * every bundle is served as `<prefix>index.json` (made fresh per request in dev, written at build).
+ * Game bundles are data fetched at run time: they must not go through Vite's module transform.
  */
 export function staticFolder(urlPrefix: string, dir: string): Plugin {
   let outDir = "";
@@ -44,6 +69,12 @@ export function staticFolder(urlPrefix: string, dir: string): Plugin {
     } catch {
       res.statusCode = 400;
       res.end();
+      return;
+    }
+    if (rel === BUNDLE_INDEX) {
+      res.setHeader("Content-Type", contentTypes[".json"]!);
+      res.setHeader("Cache-Control", "no-cache");
+      res.end(JSON.stringify(listBundles(dir)));
       return;
     }
     const file = resolve(dir, rel);
@@ -74,7 +105,11 @@ export function staticFolder(urlPrefix: string, dir: string): Plugin {
       server.middlewares.use(handler);
     },
     closeBundle() {
-      if (outDir && existsSync(dir)) cpSync(dir, join(outDir, urlPrefix), { recursive: true });
+      if (!outDir) return;
+      const target = join(outDir, urlPrefix);
+      if (existsSync(dir)) cpSync(dir, target, { recursive: true });
+      else mkdirSync(target, { recursive: true });
+      writeFileSync(join(target, BUNDLE_INDEX), JSON.stringify(listBundles(dir)));
     },
   };
 }
@@ -105,7 +140,13 @@ export default defineConfig({
     sourcemap: true,
     chunkSizeWarningLimit: 4096,
     rolldownOptions: {
-      output: { keepNames: true },
+      // File names end in ".<hash>.js": log tags read the file name up to its first dot.
+      output: {
+        keepNames: true,
+        entryFileNames: "static/[name].[hash].js",
+        chunkFileNames: "static/[name].[hash].js",
+        assetFileNames: "static/[name].[hash][extname]",
+      },
     },
   },
 });

@@ -62,7 +62,8 @@ export class FrameLoop {
       steps = this.maxStepsPerFrame;
       this.backlog = 0;
     } else {
-      this.backlog = Math.max(0, this.backlog - steps * interval);
+      // A step taken a little early (the slack) is owed back, so the rate holds on any display.
+      this.backlog -= steps * interval;
     }
     this.runSteps(steps, interval);
   };

@@ -29,6 +29,7 @@ export class HowlerEffectPlayer implements EffectPlayer {
   private howls = new Map<string, Howl>();
   /** Files that failed to load are not tried again in this page. */
   private failed = new Set<string>();
+  private hiddenPaused = new Set<number>();
   private plays = new Map<number, Play>();
   private nextId = 1;
   private effectsVolume = 1;
@@ -254,6 +255,20 @@ export class HowlerEffectPlayer implements EffectPlayer {
       this.howls.set(url, howl);
     }
     return howl;
+  }
+
+  /** Pauses whatever plays while the page is hidden; `resumeHidden` picks them up again. */
+  pauseHidden(): void {
+    for (const p of this.plays.values()) {
+      if (p.state !== AudioState.PLAYING) continue;
+      this.pauseEffect(p.id);
+      this.hiddenPaused.add(p.id);
+    }
+  }
+
+  resumeHidden(): void {
+    for (const id of this.hiddenPaused) this.resumeEffect(id);
+    this.hiddenPaused.clear();
   }
 
   /** Unloads every sound (page teardown). */

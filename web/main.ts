@@ -1,17 +1,33 @@
-import { Text } from "pixi.js";
-import { GAME_FONT_STACK, loadGameFont } from "./GameFont";
-import { PixiScreen } from "./PixiScreen";
+import { WebHost } from "./WebHost";
 
-async function boot(): Promise<void> {
-  const canvas = document.getElementById("game") as HTMLCanvasElement;
-  await loadGameFont();
-  const screen = await PixiScreen.create({ canvas, designWidth: 720, designHeight: 1280 });
-  const caption = new Text({ text: "魂烛 Soul Candle", style: { fontFamily: GAME_FONT_STACK, fontSize: 48, fill: 0xe8c9a0 } });
-  caption.anchor.set(0.5);
-  caption.position.set(360, 640);
-  screen.stage.addChild(caption);
-  screen.render();
-  (window as unknown as { __gameReady: boolean }).__gameReady = true;
+// Every game module registers its classes under the names scene data uses; load them all
+// before the start scene is built. One broken module is logged and the rest still load.
+const gameModules = import.meta.glob(["../Script/**/*.ts", "!../Script/**/*.d.ts"]);
+
+async function loadGameModules(): Promise<void> {
+  const results = await Promise.allSettled(Object.entries(gameModules).map(([path, load]) => load().catch((e: unknown) => {
+    throw new Error(`${path}: ${e instanceof Error ? e.message : String(e)}`);
+  })));
+  for (const r of results) if (r.status === "rejected") console.error("[web] game module failed to load:", r.reason);
 }
 
-boot().catch((e) => console.error(e));
+function showBootError(e: unknown): void {
+  console.error("[web] the game could not start:", e);
+  const box = document.createElement("pre");
+  box.id = "boot-error";
+  box.textContent = `The game could not start.\n${e instanceof Error ? e.message : String(e)}`;
+  document.body.appendChild(box);
+}
+
+WebHost.start({
+  canvas: document.getElementById("game") as HTMLCanvasElement,
+  assetBase: "assets/",
+  bundle: "main",
+  scene: "main",
+  loadModules: loadGameModules,
+}).then(
+  (host) => {
+    (globalThis as { __webHost?: WebHost }).__webHost = host;
+  },
+  showBootError,
+);

@@ -1,22 +1,19 @@
-import type { Browser, Page } from "playwright-core";
+import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchChromium } from "./support/Chromium";
+import { openHostPage, settle, shotStats, type OpenedPage } from "./support/GamePage";
 import { startGameServer, type GameServer } from "./support/GameServer";
 
-describe("game page", () => {
+describe("the game page", () => {
   let server: GameServer;
   let browser: Browser;
-  let page: Page;
-  const errors: string[] = [];
+  let opened: OpenedPage;
 
   beforeAll(async () => {
     server = await startGameServer();
     browser = await launchChromium();
-    page = await browser.newPage({ viewport: { width: 450, height: 800 } });
-    page.on("pageerror", (e) => errors.push(String(e)));
-    page.on("console", (m) => {
-      if (m.type() === "error") errors.push(m.text());
-    });
+    opened = await openHostPage(browser, server.url, { width: 450, height: 900 });
+    await settle(opened.page);
   });
 
   afterAll(async () => {
@@ -24,14 +21,44 @@ describe("game page", () => {
     await server?.close();
   });
 
-  it("boots, loads the CJK font and fits the canvas to the window at the design aspect", async () => {
-    await page.goto(server.url);
-    await page.waitForFunction(() => (window as unknown as { __gameReady?: boolean }).__gameReady === true, null, { timeout: 60_000 });
-    const box = await page.locator("canvas#game").boundingBox();
-    expect(box).not.toBeNull();
-    expect(box!.width / box!.height).toBeCloseTo(720 / 1280, 2);
-    expect(Math.round(box!.width)).toBe(450);
+  it("boots with the CJK font, fits the canvas at the design aspect and runs scene \"main\"", async () => {
+    const { page } = opened;
+    const box = (await page.locator("canvas#game").boundingBox())!;
+    // 450 x 900 is taller than 9:16, so the width fills and the canvas is letterboxed.
+    expect(Math.round(box.width)).toBe(450);
+    expect(Math.round(box.height)).toBe(800);
+    expect(Math.round(box.y)).toBe(50);
     expect(await page.evaluate(() => document.fonts.check('32px "Noto Sans SC"', "魂"))).toBe(true);
-    expect(errors).toEqual([]);
+    const state = await page.evaluate(() => {
+      const host = (globalThis as unknown as { __webHost: { frames: number; sceneName: string | null } }).__webHost;
+      return { frames: host.frames, scene: host.sceneName };
+    });
+    expect(state.frames).toBeGreaterThan(0);
+    expect(state.scene).toBe("main");
+    expect(opened.pageErrors).toEqual([]);
+  });
+
+  it("keeps stepping frames at about the game's 45 per second", async () => {
+    const { page } = opened;
+    const counted = await page.evaluate(async () => {
+      const host = (globalThis as unknown as { __webHost: { frames: number } }).__webHost;
+      const f0 = host.frames;
+      const t0 = performance.now();
+      await new Promise((r) => setTimeout(r, 1000));
+      return { frames: host.frames - f0, seconds: (performance.now() - t0) / 1000 };
+    });
+    const rate = counted.frames / counted.seconds;
+    expect(rate).toBeGreaterThan(30);
+    expect(rate).toBeLessThan(50);
+  });
+
+  it("follows window resizes", async () => {
+    const { page } = opened;
+    await page.setViewportSize({ width: 1000, height: 640 });
+    await page.waitForFunction(() => Math.round(document.querySelector("canvas")!.getBoundingClientRect().height) === 640);
+    const box = (await page.locator("canvas#game").boundingBox())!;
+    expect(Math.round(box.width)).toBe(360);
+    const shot = await page.screenshot({ clip: box });
+    expect((await shotStats(page, shot)).width).toBe(360);
   });
 });

@@ -53,3 +53,15 @@ export async function startGameServer(options: { root?: string; config?: InlineC
   }
   throw lastError instanceof Error ? lastError : new Error(String(lastError));
 }
+
+export const FIXTURE_ASSETS = fileURLToPath(new URL("../fixtures/assets", import.meta.url));
+/** Where the fixtures' bundles are served on the fixture server. */
+export const FIXTURE_ASSETS_URL = "/fixture-assets/";
+/** The page that boots the host over the fixtures' bundles (served from the project root). */
+export const FIXTURE_PAGE = "test/e2e/fixtures/index.html";
+
+/** A server rooted at the project, serving the fixture page and the fixtures' bundles. */
+export async function startFixtureServer(): Promise<GameServer> {
+  const { staticFolder } = await import("../../../vite.config");
+  return startGameServer({ root: PROJECT_ROOT, config: { plugins: [staticFolder(FIXTURE_ASSETS_URL, FIXTURE_ASSETS)] } });
+}

@@ -1,0 +1,185 @@
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { launchChromium } from "./support/Chromium";
+import { designToPage, openHostPage, pixelAt, settle, type OpenedPage } from "./support/GamePage";
+import { FIXTURE_PAGE, startFixtureServer, type GameServer } from "./support/GameServer";
+
+type RGB = [number, number, number];
+
+/** Screen colour at a point of the Canvas node's space (origin at the screen centre, y up). */
+async function colourAt(page: Page, x: number, y: number): Promise<RGB> {
+  const box = (await page.locator("canvas").boundingBox())!;
+  const shot = await page.screenshot({ clip: box });
+  const p = await designToPage(page, 360 + x, 640 + y);
+  return pixelAt(page, shot, p.x - box.x, p.y - box.y);
+}
+
+function near(actual: RGB, expected: RGB, tolerance = 24): boolean {
+  return actual.every((v, i) => Math.abs(v - expected[i]!) <= tolerance);
+}
+
+const BLACK: RGB = [0, 0, 0];
+
+describe("renderer: masks, order, opacity and tree changes", () => {
+  let server: GameServer;
+  let browser: Browser;
+  let opened: OpenedPage;
+  let page: Page;
+
+  beforeAll(async () => {
+    server = await startFixtureServer();
+    browser = await launchChromium();
+    opened = await openHostPage(browser, `${server.url}${FIXTURE_PAGE}?scene=layers`);
+    page = opened.page;
+    await settle(page);
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+
+  it.each([
+    ["a mask clips its child to the mask's rectangle: inside", -200, 300, [0, 255, 0]],
+    ["a mask clips its child to the mask's rectangle: outside", -200 + 80, 300, BLACK],
+    ["an inverted mask hides what lies inside it", 200, 300, BLACK],
+    ["an inverted mask shows what lies outside it", 200 + 80, 300, [0, 0, 255]],
+    ["a higher zIndex draws above a later sibling", -200, 0, [255, 0, 0]],
+    ["opacity multiplies down the tree", 200, 0, [128, 128, 128]],
+    ["an inactive node hides its subtree", 0, -200, BLACK],
+    ["a leaf node draws at its position", -200, -400, [255, 255, 0]],
+  ] as Array<[string, number, number, RGB]>)("%s", async (_what, x, y, want) => {
+    expect(near(await colourAt(page, x, y), want)).toBe(true);
+  });
+
+  it("follows the tree as it changes: a leaf gains a child, moves, loses it, hides and shows", async () => {
+    await page.evaluate(() => {
+      type N = { addChild(c: unknown): void; setPosition(x: number, y: number): void; setContentSize(w: number, h: number): void; addComponent(n: string): { fillColor: unknown; rect(...a: number[]): void; fill(): void } };
+      const eng = (globalThis as unknown as { __engine: { find(p: string): N; Node: new (n: string) => N; Color: new (...a: number[]) => unknown } }).__engine;
+      const leaf = eng.find("Canvas/leaf");
+      const child = new eng.Node("child");
+      child.setPosition(120, 0);
+      const g = child.addComponent("Graphics");
+      g.fillColor = new eng.Color(0, 255, 255, 255);
+      g.rect(-30, -30, 60, 60);
+      g.fill();
+      leaf.addChild(child);
+    });
+    await settle(page, 2);
+    expect(near(await colourAt(page, -200, -400), [255, 255, 0])).toBe(true);
+    expect(near(await colourAt(page, -80, -400), [0, 255, 255])).toBe(true);
+
+    await page.evaluate(() => {
+      type N = { x: number; getChildByName(n: string): N | null; destroy(): void };
+      const eng = (globalThis as unknown as { __engine: { find(p: string): N } }).__engine;
+      const leaf = eng.find("Canvas/leaf");
+      leaf.getChildByName("child")!.destroy();
+      leaf.x += 100;
+    });
+    await settle(page, 2);
+    expect(near(await colourAt(page, -200, -400), BLACK)).toBe(true);
+    expect(near(await colourAt(page, -100, -400), [255, 255, 0])).toBe(true);
+    expect(near(await colourAt(page, 20, -400), BLACK)).toBe(true);
+
+    await page.evaluate(() => {
+      const eng = (globalThis as unknown as { __engine: { find(p: string): { active: boolean } } }).__engine;
+      eng.find("Canvas/leaf").active = false;
+    });
+    await settle(page, 1);
+    expect(near(await colourAt(page, -100, -400), BLACK)).toBe(true);
+    await page.evaluate(() => {
+      const eng = (globalThis as unknown as { __engine: { find(p: string): { active: boolean; zIndex: number } } }).__engine;
+      eng.find("Canvas/leaf").active = true;
+      // A sibling order change in a parent that drew with its children must not lose the leaf.
+      eng.find("Canvas/order").zIndex = 5;
+    });
+    await settle(page, 1);
+    expect(near(await colourAt(page, -100, -400), [255, 255, 0])).toBe(true);
+    expect(near(await colourAt(page, -200, 0), [255, 0, 0])).toBe(true);
+  });
+
+  it("a camera with a render texture snapshots the screen, and a sprite shows it the right way up", async () => {
+    await page.evaluate(() => {
+      type N = { addChild(c: unknown): void; setPosition(x: number, y: number): void; setContentSize(w: number, h: number): void; addComponent(n: string): any };
+      const eng = (globalThis as unknown as { __engine: any }).__engine;
+      const canvas: N = eng.find("Canvas");
+      const rt = new eng.RenderTexture();
+      rt.initWithSize(720, 1280);
+      const camNode: N = new eng.Node("snapCam");
+      canvas.addChild(camNode);
+      const cam = camNode.addComponent("Camera");
+      cam.targetTexture = rt;
+      cam.render();
+      const thumb: N = new eng.Node("thumb");
+      thumb.setPosition(250, -450);
+      const sp = thumb.addComponent("Sprite");
+      sp.sizeMode = 0;
+      sp.spriteFrame = new eng.SpriteFrame(rt);
+      thumb.setContentSize(180, 320);
+      canvas.addChild(thumb);
+    });
+    await settle(page, 2);
+    // Screen point (u, v) of the scene shows at the thumbnail's (160 + 180u, -610 + 320v).
+    const thumbOf = (x: number, y: number): [number, number] => [160 + (180 * (360 + x)) / 720, -610 + (320 * (640 + y)) / 1280];
+    expect(near(await colourAt(page, ...thumbOf(-200, 300)), [0, 255, 0], 40)).toBe(true);
+    expect(near(await colourAt(page, ...thumbOf(-200, 0)), [255, 0, 0], 40)).toBe(true);
+    expect(near(await colourAt(page, ...thumbOf(-200, -300)), BLACK, 40)).toBe(true);
+  });
+
+  it("leaves out the nodes of groups no on-screen camera draws", async () => {
+    const toggle = (on: boolean) =>
+      page.evaluate((cameraOn) => {
+        const eng = (globalThis as unknown as { __engine: any }).__engine;
+        const leaf = eng.find("Canvas/leaf");
+        let cam = eng.find("Canvas/screenCam")?.getComponent("Camera");
+        if (!cam) {
+          leaf.group = "fbo";
+          const n = new eng.Node("screenCam");
+          eng.find("Canvas").addChild(n);
+          cam = n.addComponent("Camera");
+          cam.cullingMask = (0xffffffff & ~(1 << leaf.groupIndex)) >>> 0;
+        }
+        cam.enabled = cameraOn;
+      }, on);
+    await toggle(true);
+    await settle(page, 1);
+    expect(near(await colourAt(page, -100, -400), BLACK)).toBe(true);
+    await toggle(false);
+    await settle(page, 1);
+    expect(near(await colourAt(page, -100, -400), [255, 255, 0])).toBe(true);
+  });
+
+  it("cuts the tutorial hole out of a sprite and closes it when the hole shrinks to nothing", async () => {
+    expect(near(await colourAt(page, 0, -560), BLACK)).toBe(true);
+    expect(near(await colourAt(page, 70, -560), [47, 168, 79], 40)).toBe(true);
+    await page.evaluate(() => {
+      const eng = (globalThis as unknown as { __engine: { find(p: string): { getComponent(n: string): { width: number } } } }).__engine;
+      eng.find("Canvas/sheet").getComponent("HollowOut").width = 0;
+    });
+    await settle(page, 2);
+    expect(near(await colourAt(page, 0, -560), [47, 168, 79], 40)).toBe(true);
+  });
+
+  it("shows a grey material as a grey sprite, and its colour again without it", async () => {
+    const before = await colourAt(page, 0, 520);
+    expect(Math.max(...before) - Math.min(...before)).toBeGreaterThan(60);
+    const setGrey = (level: number | null) =>
+      page.evaluate((lv) => {
+        type Sp = { setMaterial(i: number, m: unknown): void };
+        const eng = (globalThis as unknown as { __engine: { find(p: string): { getComponent(n: string): Sp }; Material: { create(e: null, p: object): unknown } } }).__engine;
+        eng.find("Canvas/tinted").getComponent("Sprite").setMaterial(0, lv === null ? null : eng.Material.create(null, { grayLevel: lv }));
+      }, level);
+    await setGrey(1);
+    await settle(page, 2);
+    const grey = await colourAt(page, 0, 520);
+    expect(Math.max(...grey) - Math.min(...grey)).toBeLessThan(12);
+    await setGrey(null);
+    await settle(page, 2);
+    expect(near(await colourAt(page, 0, 520), before, 8)).toBe(true);
+  });
+
+  it("raised no uncaught errors", () => {
+    expect(opened.pageErrors).toEqual([]);
+    expect(opened.consoleErrors).toEqual([]);
+  });
+});

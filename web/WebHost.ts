@@ -1,0 +1,183 @@
+import {
+  DESIGN_HEIGHT, DESIGN_WIDTH, director, EditBox, game, GameClass, inputManager, setAssetReader, setEffectPlayer, setPageOpener,
+  setStorageBackend, setSystemInfo, setTextMeasure, startScene, sys, view, type Scene,
+} from "../engine";
+import { CanvasTextMeasure } from "./CanvasTextMeasure";
+import { EditBoxInput } from "./EditBoxInput";
+import { FetchAssetReader } from "./FetchAssetReader";
+import { FrameLoop } from "./FrameLoop";
+import { GAME_FONT_STACK, loadGameFont } from "./GameFont";
+import { HowlerEffectPlayer } from "./HowlerEffectPlayer";
+import { openPage } from "./PageOpener";
+import { PixiScreen } from "./PixiScreen";
+import { PlaceholderScene } from "./PlaceholderScene";
+import { PointerInput } from "./PointerInput";
+import { PixiRenderer } from "./render/PixiRenderer";
+import { WebStorage } from "./WebStorage";
+
+export interface WebHostOptions {
+  canvas: HTMLCanvasElement;
+  /** Folder of the bundles, e.g. "assets/" next to the page. */
+  assetBase: string;
+  /** Start scene; when it cannot be loaded a placeholder with the reason shows instead. */
+  bundle?: string;
+  scene?: string;
+  /** Loads the game's classes before the scene is built (their registered names are in the scene data). */
+  loadModules?: () => Promise<void>;
+  background?: number;
+}
+
+/**
+ * The browser host: installs the engine's browser services, draws the running scene with Pixi,
+ * feeds pointer input and page visibility to the engine, and steps the director from
+ * requestAnimationFrame at the game's frame rate.
+ */
+export class WebHost {
+  readonly renderer: PixiRenderer;
+  readonly loop: FrameLoop;
+  readonly input: PointerInput;
+  readonly typing: EditBoxInput;
+  /** Set when the start scene could not be loaded and the placeholder shows. */
+  startError: string | null = null;
+  frames = 0;
+  private readonly disposers: Array<() => void> = [];
+
+  private constructor(
+    readonly screen: PixiScreen,
+    readonly audio: HowlerEffectPlayer,
+    readonly reader: FetchAssetReader,
+  ) {
+    this.renderer = new PixiRenderer(screen.designWidth, screen.designHeight, GAME_FONT_STACK);
+    this.renderer.textures.svgResolution = Math.min(2, Math.max(1, screen.fit.resolution(window.devicePixelRatio)));
+    screen.stage.addChild(this.renderer.root);
+    this.loop = new FrameLoop(game.frameRate, (dt) => this.step(dt), () => this.draw());
+    this.input = new PointerInput(screen.canvas, screen.fit);
+    this.typing = new EditBoxInput(screen.canvas, screen.fit);
+    this.input.onPress = () => this.typing.commit();
+    // An edit box takes a tap no other node took (or that only edit boxes took).
+    this.input.onRelease = (p, claimed) => {
+      if (claimed.every((n) => n.getComponent(EditBox))) this.typing.openAt(p.x, p.y);
+    };
+  }
+
+  /** Installs the browser services into the engine. Safe to call before the page has a canvas. */
+  static installServices(assetBase: string): { audio: HowlerEffectPlayer; reader: FetchAssetReader } {
+    setSystemInfo(describeSystem());
+    setStorageBackend(new WebStorage());
+    setPageOpener((url) => void openPage(url));
+    const audio = new HowlerEffectPlayer();
+    setEffectPlayer(audio);
+    setTextMeasure(new CanvasTextMeasure(GAME_FONT_STACK).measure);
+    const reader = new FetchAssetReader(new URL(assetBase, document.baseURI).href);
+    setAssetReader(reader);
+    return { audio, reader };
+  }
+
+  static async start(options: WebHostOptions): Promise<WebHost> {
+    const { audio, reader } = WebHost.installServices(options.assetBase);
+    // Text baked into a texture before its face loads would keep the fallback glyphs.
+    await loadGameFont();
+    const screen = await PixiScreen.create({
+      canvas: options.canvas,
+      designWidth: DESIGN_WIDTH,
+      designHeight: DESIGN_HEIGHT,
+      background: options.background ?? 0x000000,
+    });
+    const host = new WebHost(screen, audio, reader);
+    host.watchPage();
+    if (options.loadModules) await options.loadModules();
+    await host.openStartScene(options.bundle ?? "main", options.scene ?? "main");
+    host.loop.start();
+    return host;
+  }
+
+  async openStartScene(bundle: string, scene: string): Promise<Scene> {
+    try {
+      return await startScene(bundle, scene);
+    } catch (e) {
+      const reason = e instanceof Error ? e.message : String(e);
+      this.startError = reason;
+      console.error(`[web] start scene "${bundle}/${scene}" could not be loaded: ${reason}`);
+      const placeholder = PlaceholderScene.build(reason);
+      director.runScene(placeholder);
+      return placeholder;
+    }
+  }
+
+  /** Name of the running scene. */
+  get sceneName(): string | null {
+    return director.getScene()?.name ?? null;
+  }
+
+  /** One engine frame. */
+  step(dt: number): void {
+    director.tick(dt);
+    this.frames++;
+  }
+
+  /** Mirrors the scene into Pixi, fills camera textures and draws the screen. */
+  draw(): void {
+    this.renderer.sync(director.getScene());
+    this.renderer.captureCameras(this.screen.renderer);
+    this.screen.render();
+  }
+
+  private watchPage(): void {
+    const reportSize = (): void => view.setFrameSize(window.innerWidth, window.innerHeight);
+    reportSize();
+    this.screen.onResized(reportSize);
+
+    const onVisibility = (): void => {
+      if (document.visibilityState === "hidden") {
+        this.audio.pauseHidden();
+        game.hide();
+      } else {
+        game.show();
+        this.audio.resumeHidden();
+      }
+    };
+    document.addEventListener("visibilitychange", onVisibility);
+    this.disposers.push(() => document.removeEventListener("visibilitychange", onVisibility));
+
+    const onRate = (fps: number): void => {
+      this.loop.frameRate = fps;
+    };
+    game.on("frame-rate-changed", onRate);
+    this.disposers.push(() => game.off("frame-rate-changed", onRate));
+
+    const onEnd = (): void => {
+      // Quitting: one last frame shows the final state, then nothing runs.
+      this.loop.stop();
+      this.draw();
+      inputManager.enabled = false;
+    };
+    game.on(GameClass.EVENT_GAME_END, onEnd);
+    this.disposers.push(() => game.off(GameClass.EVENT_GAME_END, onEnd));
+  }
+
+  stop(): void {
+    this.loop.stop();
+    this.input.dispose();
+    for (const d of this.disposers.splice(0)) d();
+  }
+}
+
+function describeSystem(): Parameters<typeof setSystemInfo>[0] {
+  const ua = navigator.userAgent;
+  const os = /Android/i.test(ua) ? sys.OS_ANDROID
+    : /iPhone|iPad|iPod/i.test(ua) ? sys.OS_IOS
+    : /Windows/i.test(ua) ? sys.OS_WINDOWS
+    : /Mac OS X/i.test(ua) ? sys.OS_OSX
+    : /Linux/i.test(ua) ? sys.OS_LINUX
+    : sys.OS_UNKNOWN;
+  const language = (navigator.language || "zh-CN").toLowerCase();
+  return {
+    os,
+    platform: "web",
+    isBrowser: true,
+    isNative: false,
+    isMobile: /Android|iPhone|iPad|iPod|Mobile/i.test(ua),
+    language: language.split("-")[0] ?? "zh",
+    languageCode: language,
+  };
+}

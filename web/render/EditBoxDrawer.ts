@@ -1,0 +1,50 @@
+import { Container, Graphics, Text, TextStyle } from "pixi.js";
+import { HorizontalAlign, Overflow, VerticalAlign, type EditBox, type Node } from "../../engine";
+import { boxOf, placement, type Drawer, type Placement } from "./Drawer";
+import { placeText } from "./LabelDrawer";
+
+/** An edit box shows its text, or its placeholder dimmed, left-aligned and clipped to its box. */
+export class EditBoxDrawer implements Drawer {
+  readonly display = new Container({ label: "editbox" });
+  readonly place: Placement = placement();
+  drawable = true;
+  readonly volatile = false;
+  private readonly text: Text;
+  private readonly clip = new Graphics();
+  private seen = "";
+
+  constructor(readonly source: EditBox, fontStack: string) {
+    this.text = new Text({ text: "", style: new TextStyle({ fontFamily: fontStack, fill: 0xffffff, padding: 2 }) });
+    this.display.addChild(this.text, this.clip);
+    this.text.mask = this.clip;
+  }
+
+  private state(): string {
+    const e = this.source;
+    return `${e.__enabled}|${e.fontSize}|${e.placeholder}|${e.string}`;
+  }
+
+  stale(): boolean {
+    return this.state() !== this.seen;
+  }
+
+  refresh(node: Node): void {
+    const e = this.source;
+    this.seen = this.state();
+    this.drawable = e.__enabled;
+    if (!e.__enabled) return;
+    const empty = e.string === "";
+    const size = Math.max(1, e.fontSize);
+    this.text.style.fontSize = size;
+    this.text.text = empty ? e.placeholder : e.string;
+    this.text.alpha = empty ? 0.5 : 1;
+    const p = placeText(this.text, node, HorizontalAlign.LEFT, VerticalAlign.CENTER, size * 1.2, Overflow.NONE);
+    const box = boxOf(node);
+    this.text.position.set(box.x + Math.min(8, box.w / 10), p.y);
+    this.clip.clear().rect(box.x, box.y, box.w, box.h).fill(0xffffff);
+  }
+
+  destroy(): void {
+    this.display.destroy({ children: true });
+  }
+}

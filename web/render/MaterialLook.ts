@@ -1,0 +1,82 @@
+import { BlurFilter, ColorMatrixFilter, type Container, type Filter } from "pixi.js";
+import type { Material } from "../../engine";
+
+type LookKind = "none" | "grey" | "hsl" | "blur";
+
+/**
+ * Maps a sprite's material to a Pixi filter where the effect asks for a look the browser can
+ * show: grey ("grayLevel"), hue/saturation/lightness ("u_dH", "u_dS", "u_dL") and blur (an
+ * effect named like "blur"). Other effects (water, vignette, TV) draw the plain sprite.
+ */
+export class MaterialLook {
+  private material: Material | null = null;
+  private writes = -1;
+  private kind: LookKind = "none";
+  private filter: Filter | null = null;
+  private applied: Filter | null = null;
+  private appliedTo: Container | null = null;
+
+  stale(m: Material | null): boolean {
+    return m !== this.material || (m !== null && m.writes.length !== this.writes);
+  }
+
+  apply(display: Container, m: Material | null): void {
+    this.material = m;
+    this.writes = m ? m.writes.length : -1;
+    const kind = m ? lookOf(m) : "none";
+    if (kind !== this.kind) {
+      this.filter?.destroy();
+      this.filter = kind === "grey" || kind === "hsl" ? new ColorMatrixFilter() : kind === "blur" ? new BlurFilter({ strength: 8, quality: 2 }) : null;
+      this.kind = kind;
+    }
+    if (this.filter && m) this.tune(m);
+    if (this.applied !== this.filter || this.appliedTo !== display) {
+      if (this.filter || (display.filters && (display.filters as readonly Filter[]).length)) display.filters = this.filter ? [this.filter] : [];
+      this.applied = this.filter;
+      this.appliedTo = display;
+    }
+  }
+
+  private tune(m: Material): void {
+    const f = this.filter!;
+    if (f instanceof ColorMatrixFilter) {
+      f.reset();
+      if (this.kind === "grey") {
+        const level = clamp01(num(m.getProperty("grayLevel"), 1));
+        if (level > 0) f.saturate(-level, false);
+      } else {
+        const dH = num(m.getProperty("u_dH"), 0);
+        const dS = num(m.getProperty("u_dS"), 0);
+        const dL = num(m.getProperty("u_dL"), 0);
+        f.hue(dH, true);
+        f.saturate(dS, true);
+        f.brightness(Math.max(0, 1 + dL), true);
+      }
+    } else if (f instanceof BlurFilter) {
+      const strength = num(m.getProperty("blur") ?? m.getProperty("radius") ?? m.getProperty("strength") ?? m.getProperty("blurRadius"), 8);
+      f.strength = Math.max(0, strength);
+    }
+  }
+
+  dispose(): void {
+    this.filter?.destroy();
+    this.filter = null;
+  }
+}
+
+export function lookOf(m: Material): LookKind {
+  const name = `${m.effectName ?? ""} ${m.name ?? ""}`.toLowerCase();
+  if (m.getProperty("grayLevel") !== undefined || /gr[ae]y/.test(name)) return "grey";
+  if (m.getProperty("u_dH") !== undefined || m.getProperty("u_dS") !== undefined || m.getProperty("u_dL") !== undefined || /\bhsl\b|_hsl/.test(name)) return "hsl";
+  if (/blur/.test(name)) return "blur";
+  return "none";
+}
+
+function num(v: unknown, dflt: number): number {
+  const n = typeof v === "number" ? v : Number(v);
+  return Number.isFinite(n) ? n : dflt;
+}
+
+function clamp01(v: number): number {
+  return Math.max(0, Math.min(1, v));
+}

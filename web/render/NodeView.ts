@@ -1,0 +1,66 @@
+import { Container, type Graphics, type Sprite } from "pixi.js";
+import type { Mask, Node } from "../../engine";
+import type { Drawer } from "./Drawer";
+
+/**
+ * The Pixi side of one engine node. A node with children (or a mask) draws through its own
+ * container, holding its content below its children; a leaf node is "flat": its content object
+ * carries the node's transform itself and sits straight in the parent's container, which keeps
+ * the Pixi tree as small as a hand-written one.
+ */
+export class NodeView {
+  readonly container = new Container();
+  drawer: Drawer | null = null;
+  /** The drawer's display object as last inserted. */
+  shown: Container | null = null;
+  children: NodeView[] = [];
+  parentView: NodeView | null = null;
+  flat = false;
+  /** The node's mask shape, when it has an enabled Mask. */
+  mask: Graphics | Sprite | null = null;
+  maskComp: Mask | null = null;
+  maskSig = "";
+  /** Anchor the content was last placed for. */
+  anchorX = NaN;
+  anchorY = NaN;
+  /** The node's group is drawn by the screen's cameras. */
+  groupShown = true;
+  groupEpoch = 0;
+  /** Round-robin slot for the light per-frame checks. */
+  slot = 0;
+  // What a flat view last wrote to its content object's skew, scale and pivot.
+  skewX = NaN;
+  skewY = NaN;
+  sx = NaN;
+  sy = NaN;
+  px = NaN;
+  py = NaN;
+
+  constructor(readonly node: Node) {
+    this.container.label = node.name;
+  }
+
+  forgetPlacement(): void {
+    this.skewX = this.skewY = this.sx = this.sy = this.px = this.py = NaN;
+  }
+
+  /** What the parent's container holds for this node. */
+  get top(): Container {
+    return this.flat && this.drawer ? this.drawer.display : this.container;
+  }
+
+  /** Puts mask, content and children in drawing order, touching Pixi only when it differs. */
+  restack(): void {
+    if (this.flat) return;
+    const want: Container[] = [];
+    if (this.mask) want.push(this.mask);
+    if (this.drawer) want.push(this.drawer.display);
+    for (const c of this.children) want.push(c.top);
+    const have = this.container.children;
+    let same = have.length === want.length;
+    for (let i = 0; same && i < want.length; i++) if (have[i] !== want[i]) same = false;
+    if (same) return;
+    this.container.removeChildren();
+    if (want.length) this.container.addChild(...want);
+  }
+}

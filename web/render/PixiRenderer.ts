@@ -1,0 +1,476 @@
+import { Container, Graphics, Matrix, Sprite as PixiSprite, type Renderer } from "pixi.js";
+import {
+  ArmatureDisplay, Camera, EditBox, Graphics as EngineGraphics, Label, Mask, MaskType, ParticleSystem, ProgressBar,
+  RenderFlag, RenderTexture, RichText, Skeleton, Sprite, type Component, type Node, type Scene,
+} from "../../engine";
+import { boxOf, DEG, rgb, type Drawer } from "./Drawer";
+import { EditBoxDrawer } from "./EditBoxDrawer";
+import { GraphicsDrawer, replayPath } from "./GraphicsDrawer";
+import { LabelDrawer } from "./LabelDrawer";
+import { NodeView } from "./NodeView";
+import type { RenderContext } from "./RenderContext";
+import { RichTextDrawer } from "./RichTextDrawer";
+import { SpriteDrawer } from "./SpriteDrawer";
+import { StandInDrawer } from "./StandInDrawer";
+import { TextureStore } from "./TextureStore";
+import { isColumnLabel, VerticalLabelDrawer } from "./VerticalLabelDrawer";
+
+const ALL_GROUPS = 0xffffffff;
+/**
+ * Fields the engine changes without a render flag (a label's alignment, a frame's flip) are
+ * compared on one view in STALE_SLICES per frame, so the walk stays light; they show within
+ * that many frames. Drawers whose look animates that way say so (`volatile`) and are checked
+ * every frame.
+ */
+const STALE_SLICES = 4;
+const STALE_SLICES_MASK = STALE_SLICES - 1;
+
+/**
+ * Mirrors the running scene into Pixi display objects. Each frame it walks the drawn part of
+ * the tree and touches only what the engine's render flags (and a few cheap checks) say
+ * changed: transform, opacity, colour, activity, children order and content.
+ *
+ * The engine's world is y-up with the origin at the bottom left; `root` turns it into Pixi's
+ * y-down design space, so every container below keeps the engine's numbers with y negated.
+ */
+export class PixiRenderer {
+  /** Add this to the stage. */
+  readonly root = new Container({ label: "scene" });
+  readonly textures: TextureStore;
+  private readonly ctx: RenderContext;
+  private readonly views = new WeakMap<Node, NodeView>();
+  private scene: Scene | null = null;
+  private sceneView: NodeView | null = null;
+  private screenMask = ALL_GROUPS;
+  /** Bumped when the groups the screen shows change; views catch up when next visited. */
+  private groupEpoch = 0;
+  private readonly captured = new WeakMap<Camera, number>();
+  /** Nodes whose flags were handled in the last sync (for tests and the benchmark). */
+  touched = 0;
+  private slice = 0;
+  private nextSlot = 0;
+
+  constructor(
+    readonly designWidth: number,
+    readonly designHeight: number,
+    fontStack: string,
+    textures = new TextureStore(),
+  ) {
+    this.textures = textures;
+    this.ctx = { textures, fontStack, barOf: new WeakMap() };
+    this.root.position.set(0, designHeight);
+  }
+
+  /** Brings the Pixi tree in step with the running scene. */
+  sync(scene: Scene | null): void {
+    if (scene !== this.scene) this.switchScene(scene);
+    const mask = screenCullingMask();
+    if (mask !== this.screenMask) {
+      this.screenMask = mask;
+      this.groupEpoch++;
+    }
+    this.touched = 0;
+    this.slice = (this.slice + 1) & STALE_SLICES_MASK;
+    if (this.sceneView) this.visit(this.sceneView);
+  }
+
+  /**
+   * Renders what cameras with a render texture asked for since the last frame: the current
+   * screen, without the groups the camera leaves out, scaled into the texture.
+   */
+  captureCameras(renderer: Renderer): void {
+    if (!this.sceneView) return;
+    for (const cam of Camera.cameras) {
+      const rt = cam.targetTexture;
+      if (!(rt instanceof RenderTexture)) continue;
+      const count = cam.renders.length;
+      if (this.captured.get(cam) === count) continue;
+      this.captured.set(cam, count);
+      if (count === 0) continue;
+      this.capture(renderer, cam, rt);
+    }
+  }
+
+  private capture(renderer: Renderer, cam: Camera, rt: RenderTexture): void {
+    const target = this.textures.renderTarget(rt);
+    const hidden: Container[] = [];
+    const camMask = cam.cullingMask;
+    const walk = (v: NodeView): void => {
+      if (!v.flat && !v.container.visible) return;
+      const d = v.drawer;
+      if (d && d.display.renderable) {
+        const inGroup = (camMask & (1 << v.node.__groupIndex)) !== 0;
+        // A sprite showing this very texture cannot be drawn into it.
+        const feedback = d instanceof SpriteDrawer && d.source.spriteFrame?.getTexture() === rt;
+        if (!inGroup || feedback) {
+          d.display.renderable = false;
+          hidden.push(d.display);
+        }
+      }
+      for (const c of v.children) walk(c);
+    };
+    walk(this.sceneView!);
+    const bg = cam.backgroundColor;
+    // Replaces the root's own transform for this render: design space scaled into the texture.
+    this.root.updateLocalTransform();
+    const transform = new Matrix().scale(target.width / this.designWidth, target.height / this.designHeight).append(this.root.localTransform);
+    try {
+      renderer.render({
+        container: this.root,
+        target,
+        clear: true,
+        clearColor: [bg.r / 255, bg.g / 255, bg.b / 255, (bg.a ?? 255) / 255],
+        transform,
+      });
+    } finally {
+      for (const d of hidden) d.renderable = true;
+    }
+  }
+
+  private switchScene(scene: Scene | null): void {
+    if (this.sceneView) {
+      const old = this.sceneView;
+      this.root.removeChild(old.container);
+      if (!old.node.isValid) this.destroyView(old);
+    }
+    this.scene = scene;
+    this.sceneView = scene ? this.viewOf(scene) : null;
+    if (this.sceneView) this.root.addChild(this.sceneView.container);
+  }
+
+  private viewOf(node: Node): NodeView {
+    let v = this.views.get(node);
+    if (!v) {
+      v = new NodeView(node);
+      v.slot = this.nextSlot++;
+      this.views.set(node, v);
+      node.__renderFlags |= RenderFlag.All;
+    }
+    return v;
+  }
+
+  private visit(view: NodeView): void {
+    const n = view.node;
+    const f = n.__renderFlags;
+    if (view.groupEpoch !== this.groupEpoch) this.regroup(view);
+    if (f !== 0) {
+      n.__renderFlags = 0;
+      this.touched++;
+      this.apply(view, f);
+    } else {
+      const d = view.drawer;
+      // Volatile drawers (animated looks) are checked every frame, the rest one slice of views per frame.
+      if (d && (d.volatile || (view.slot & STALE_SLICES_MASK) === this.slice) && d.stale(n)) {
+        this.refreshDrawer(view);
+        this.applyTint(view);
+      }
+      if (view.maskComp && maskSignature(view.maskComp, n) !== view.maskSig) {
+        this.syncMask(view);
+        this.updateMode(view);
+      }
+    }
+    if (view.flat || !view.container.visible) return;
+    const kids = view.children;
+    const epoch = this.groupEpoch;
+    const slice = this.slice;
+    for (let i = 0; i < kids.length; i++) {
+      const k = kids[i]!;
+      // Most leaves did not change: skip them without a call.
+      if (k.flat && k.node.__renderFlags === 0 && k.groupEpoch === epoch && !k.drawer!.volatile && (k.slot & STALE_SLICES_MASK) !== slice) continue;
+      this.visit(k);
+    }
+  }
+
+  private regroup(view: NodeView): void {
+    view.groupEpoch = this.groupEpoch;
+    view.groupShown = (this.screenMask & (1 << view.node.__groupIndex)) !== 0;
+    if (view.drawer) view.drawer.display.renderable = view.groupShown;
+  }
+
+  private apply(view: NodeView, f: number): void {
+    const n = view.node;
+    if (f & RenderFlag.Children) this.syncChildren(view);
+    const anchorMoved = n.__anchorX !== view.anchorX || n.__anchorY !== view.anchorY;
+    if (f & RenderFlag.Content) this.syncContent(view);
+    else if ((f & RenderFlag.Size) || anchorMoved) {
+      if (view.drawer) this.refreshDrawer(view);
+      if (view.maskComp) this.syncMask(view);
+    }
+    if (this.updateMode(view)) return;
+    if (f & RenderFlag.Transform) this.placeNode(view);
+    if (f & RenderFlag.Opacity) view.top.alpha = n.__opacity / 255;
+    if (f & RenderFlag.Active) this.applyVisibility(view);
+    if (f & (RenderFlag.Color | RenderFlag.Content)) this.applyTint(view);
+  }
+
+  /** Leaf nodes with content go flat; anything with children or a mask keeps its container. */
+  private updateMode(view: NodeView): boolean {
+    const flat = !!view.drawer && view.children.length === 0 && !view.mask && view !== this.sceneView;
+    if (flat === view.flat) return false;
+    view.flat = flat;
+    view.forgetPlacement();
+    const d = view.drawer;
+    if (flat) {
+      view.container.removeChildren();
+      view.container.parent?.removeChild(view.container);
+    } else if (d) {
+      d.display.parent?.removeChild(d.display);
+      d.display.alpha = 1;
+      d.display.rotation = 0;
+      d.display.skew.set(0, 0);
+      d.display.pivot.set(0, 0);
+    }
+    view.restack();
+    view.parentView?.restack();
+    this.placeNode(view);
+    if (d) this.placeContent(view);
+    view.top.alpha = view.node.__opacity / 255;
+    this.applyVisibility(view);
+    this.applyTint(view);
+    return true;
+  }
+
+  private placeNode(view: NodeView): void {
+    const n = view.node;
+    if (view.flat) {
+      this.placeFlat(view);
+      return;
+    }
+    const c = view.container;
+    c.position.set(n.__x, -n.__y);
+    c.rotation = -n.__angle * DEG;
+    c.scale.set(n.__scaleX, n.__scaleY);
+    if (n.__skewX !== 0 || n.__skewY !== 0 || c.skew.x !== 0 || c.skew.y !== 0) c.skew.set(-n.__skewX * DEG, -n.__skewY * DEG);
+  }
+
+  /** The node's transform with the content's own placement folded in (pivot = -offset / scale). */
+  private placeFlat(view: NodeView): void {
+    const n = view.node;
+    const d = view.drawer!;
+    const p = d.place;
+    const o = d.display;
+    o.position.set(n.__x, -n.__y);
+    o.rotation = -n.__angle * DEG;
+    // Skew, scale and pivot rarely change: compare with what was last written before touching Pixi.
+    if (n.__skewX !== view.skewX || n.__skewY !== view.skewY) {
+      view.skewX = n.__skewX;
+      view.skewY = n.__skewY;
+      o.skew.set(-n.__skewX * DEG, -n.__skewY * DEG);
+    }
+    const sx = n.__scaleX * p.sx, sy = n.__scaleY * p.sy;
+    if (sx !== view.sx || sy !== view.sy) {
+      view.sx = sx;
+      view.sy = sy;
+      o.scale.set(sx, sy);
+    }
+    const px = p.sx !== 0 ? -p.x / p.sx : 0, py = p.sy !== 0 ? -p.y / p.sy : 0;
+    if (px !== view.px || py !== view.py) {
+      view.px = px;
+      view.py = py;
+      o.pivot.set(px, py);
+    }
+  }
+
+  private placeContent(view: NodeView): void {
+    const d = view.drawer!;
+    if (view.flat) this.placeFlat(view);
+    else {
+      const p = d.place;
+      d.display.position.set(p.x, p.y);
+      d.display.scale.set(p.sx, p.sy);
+    }
+    d.display.renderable = view.groupShown;
+    this.applyVisibility(view);
+  }
+
+  private applyVisibility(view: NodeView): void {
+    const n = view.node;
+    const shown = n.__active && !n.__hidden;
+    const d = view.drawer;
+    if (view.flat) d!.display.visible = shown && d!.drawable;
+    else {
+      view.container.visible = shown;
+      if (d) d.display.visible = d.drawable;
+    }
+  }
+
+  private refreshDrawer(view: NodeView): void {
+    const n = view.node;
+    const d = view.drawer!;
+    view.anchorX = n.__anchorX;
+    view.anchorY = n.__anchorY;
+    try {
+      d.refresh(n, this.ctx);
+    } catch (e) {
+      console.error(`[web] drawing ${n.name} failed:`, e);
+    }
+    if (d.display !== view.shown) {
+      // The drawer swapped its object: put the new one where the old one was.
+      view.shown = d.display;
+      view.forgetPlacement();
+      if (view.flat) {
+        view.parentView?.restack();
+        d.display.alpha = n.__opacity / 255;
+      } else view.restack();
+      this.applyTint(view);
+    }
+    this.placeContent(view);
+  }
+
+  private applyTint(view: NodeView): void {
+    if (view.drawer) view.drawer.display.tint = rgb(view.node.__color);
+  }
+
+  private syncChildren(view: NodeView): void {
+    const order = view.node.drawOrder;
+    const next: NodeView[] = new Array(order.length);
+    for (let i = 0; i < order.length; i++) {
+      const cv = this.viewOf(order[i]!);
+      cv.parentView = view;
+      next[i] = cv;
+    }
+    const prev = view.children;
+    if (prev.length) {
+      const keep = new Set(next);
+      for (const old of prev) {
+        if (keep.has(old)) continue;
+        if (!old.node.isValid) this.destroyView(old);
+        else {
+          const top = old.top;
+          if (top.parent === view.container) view.container.removeChild(top);
+          if (old.parentView === view) old.parentView = null;
+        }
+      }
+    }
+    view.children = next;
+    // A node that gains its first child leaves flat mode (and the other way round) before restacking.
+    if (!this.updateMode(view)) view.restack();
+  }
+
+  private syncContent(view: NodeView): void {
+    const n = view.node;
+    const comp = primaryRenderable(n);
+    if (!view.drawer || view.drawer.source !== comp) {
+      // A flat view whose drawer goes away turns back into its container in updateMode below.
+      view.drawer?.destroy();
+      view.drawer = comp ? this.makeDrawer(comp) : null;
+      view.shown = null;
+    }
+    const bar = n.getComponent(ProgressBar);
+    if (bar?.barSprite?.node) {
+      this.ctx.barOf.set(bar.barSprite.node, bar);
+      if (bar.barSprite.node !== n) bar.barSprite.node.__renderFlags |= RenderFlag.Content;
+    }
+    view.groupShown = (this.screenMask & (1 << n.__groupIndex)) !== 0;
+    if (view.drawer) this.refreshDrawer(view);
+    else {
+      view.anchorX = n.__anchorX;
+      view.anchorY = n.__anchorY;
+    }
+    this.syncMask(view);
+    if (!this.updateMode(view)) view.restack();
+  }
+
+  private makeDrawer(comp: Component): Drawer | null {
+    const font = this.ctx.fontStack;
+    if (comp instanceof Sprite) return new SpriteDrawer(comp);
+    if (comp instanceof Label) return isColumnLabel(comp) ? new VerticalLabelDrawer(comp, font) : new LabelDrawer(comp, font);
+    if (comp instanceof RichText) return new RichTextDrawer(comp, font);
+    if (comp instanceof EngineGraphics) return new GraphicsDrawer(comp);
+    if (comp instanceof EditBox) return new EditBoxDrawer(comp, font);
+    if (comp instanceof ArmatureDisplay || comp instanceof Skeleton || comp instanceof ParticleSystem) return new StandInDrawer(comp, font);
+    return null;
+  }
+
+  /** Mask: the node's rectangle, an ellipse in it, its own drawing, or a picture's alpha; inverted shows only what lies outside. */
+  private syncMask(view: NodeView): void {
+    const n = view.node;
+    const m = n.getComponent(Mask);
+    const on = !!m && m.enabledInHierarchy;
+    view.maskComp = m;
+    const sig = m ? maskSignature(m, n) : "";
+    if (!on) {
+      if (view.mask) {
+        view.container.setMask({ mask: null });
+        view.mask.destroy();
+        view.mask = null;
+        view.restack();
+      }
+      view.maskSig = sig;
+      return;
+    }
+    if (sig === view.maskSig && view.mask) return;
+    view.maskSig = sig;
+    const box = boxOf(n);
+    const ops = m!.__graphics?.ops ?? [];
+    let shape: Graphics | PixiSprite;
+    if (m!.type === MaskType.IMAGE_STENCIL && m!.spriteFrame) {
+      const tex = this.textures.frameTexture(m!.spriteFrame, n);
+      const sp = view.mask instanceof PixiSprite ? view.mask : new PixiSprite();
+      if (tex) sp.texture = tex;
+      sp.position.set(box.x, box.y);
+      sp.setSize(box.w, box.h);
+      shape = sp;
+    } else {
+      const g = view.mask instanceof Graphics ? view.mask.clear() : new Graphics();
+      if (ops.length > 0) {
+        const white = { color: 0xffffff, alpha: 1 };
+        replayPath(g, ops, white, { ...white, width: m!.__graphics?.lineWidth ?? 1 });
+      } else if (m!.type === MaskType.ELLIPSE) {
+        g.ellipse(box.x + box.w / 2, box.y + box.h / 2, box.w / 2, box.h / 2).fill(0xffffff);
+      } else {
+        g.rect(box.x, box.y, box.w, box.h).fill(0xffffff);
+      }
+      shape = g;
+    }
+    if (view.mask && view.mask !== shape) view.mask.destroy();
+    view.mask = shape;
+    view.container.setMask({ mask: shape, inverse: !!m!.inverted });
+    view.restack();
+  }
+
+  private destroyView(view: NodeView): void {
+    for (const c of view.children) this.destroyView(c);
+    view.parentView = null;
+    view.children = [];
+    view.drawer?.destroy();
+    view.drawer = null;
+    view.mask?.destroy();
+    view.mask = null;
+    this.views.delete(view.node);
+    view.container.destroy();
+  }
+
+  /** The view of a node, for tests. */
+  viewFor(node: Node): NodeView | undefined {
+    return this.views.get(node);
+  }
+}
+
+function maskSignature(m: Mask, n: Node): string {
+  return `${m.enabledInHierarchy ? 1 : 0}|${m.type}|${m.inverted ? 1 : 0}|${m.__graphics?.ops.length ?? 0}|${n.__width}|${n.__height}|${n.__anchorX}|${n.__anchorY}|${m.spriteFrame ? 1 : 0}`;
+}
+
+/** The one component of a node that draws: the first of the drawable kinds on it. */
+function primaryRenderable(n: Node): Component | null {
+  for (const c of n.__components) {
+    if (c.__destroyed) continue;
+    if (
+      c instanceof Sprite || c instanceof Label || c instanceof RichText || c instanceof EngineGraphics || c instanceof EditBox ||
+      c instanceof ArmatureDisplay || c instanceof Skeleton || c instanceof ParticleSystem
+    ) return c;
+  }
+  return null;
+}
+
+/** Groups the screen shows: every group the enabled on-screen cameras draw, or all without cameras. */
+function screenCullingMask(): number {
+  let mask = 0;
+  let any = false;
+  for (const cam of Camera.cameras) {
+    if (!cam.enabledInHierarchy || cam.targetTexture) continue;
+    any = true;
+    mask |= cam.cullingMask;
+  }
+  return any ? mask >>> 0 : ALL_GROUPS;
+}

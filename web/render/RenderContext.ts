@@ -1,0 +1,11 @@
+import type { Node, ProgressBar } from "../../engine";
+import type { TextureStore } from "./TextureStore";
+
+/** What every drawer shares: pictures, fonts and cross-node links. */
+export interface RenderContext {
+  readonly textures: TextureStore;
+  /** CSS font stack every text is drawn with. */
+  readonly fontStack: string;
+  /** Bars whose look a progress bar drives: bar node -> its ProgressBar. */
+  readonly barOf: WeakMap<Node, ProgressBar>;
+}
