@@ -31,6 +31,11 @@ export class SpriteFrame extends Asset {
   private originalSize = new Size(0, 0);
   flipX = false;
   private _flipY = false;
+  /** Nine-slice borders in pixels (sliced sprites). */
+  insetLeft = 0;
+  insetRight = 0;
+  insetTop = 0;
+  insetBottom = 0;
   constructor(texture?: Texture2D | null) { super(); if (texture) this.setTexture(texture); }
   get flipY(): boolean { return this._flipY; }
   set flipY(v: boolean) { this._flipY = !!v; }
@@ -39,7 +44,12 @@ export class SpriteFrame extends Asset {
   getOriginalSize(): Size { return this.originalSize.clone(); }
   setOriginalSize(s: Size): void { this.originalSize = s.clone(); }
   getRect(): { x: number; y: number; width: number; height: number } { return { x: 0, y: 0, width: this.originalSize.width, height: this.originalSize.height }; }
-  clone(): SpriteFrame { const f = new SpriteFrame(this.texture); f.name = this.name; f.path = this.path; f.bundle = this.bundle; f.originalSize = this.originalSize.clone(); return f; }
+  clone(): SpriteFrame {
+    const f = new SpriteFrame(this.texture);
+    Object.assign(f, { name: this.name, path: this.path, bundle: this.bundle, insetLeft: this.insetLeft, insetRight: this.insetRight, insetTop: this.insetTop, insetBottom: this.insetBottom });
+    f.originalSize = this.originalSize.clone();
+    return f;
+  }
 }
 
 export class SpriteAtlas extends Asset {

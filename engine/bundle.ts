@@ -214,6 +214,7 @@ export class Bundle {
       if (typeof meta.width === "number") t.width = meta.width;
       if (typeof meta.height === "number") t.height = meta.height;
       const f = new SpriteFrame(t);
+      for (const k of ["insetLeft", "insetRight", "insetTop", "insetBottom"] as const) if (typeof meta[k] === "number") f[k] = meta[k];
       return base(f);
     }
     if (kind === AudioClip) {

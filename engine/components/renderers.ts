@@ -118,6 +118,7 @@ export class Label extends RenderComponent {
   }
   onLoad(): void { this.__layout(); }
   onEnable(): void { this.markDirty(); }
+  onDisable(): void { this.markDirty(); }
   /** Lays the text out now so the node's size reflects it. */
   updateRenderData(_force = true): void { this.__layout(); }
   __layout(): void {
@@ -195,6 +196,8 @@ export class RichText extends Component {
   set lineHeight(v: number) { this._lineHeight = v; this.__layout(); }
   get maxWidth(): number { return this._maxWidth; }
   set maxWidth(v: number) { this._maxWidth = v; this.__layout(); }
+  onEnable(): void { this.markDirty(); }
+  onDisable(): void { this.markDirty(); }
   /** The text without markup. */
   get plainText(): string { return this.segments.map((s) => (s.style.isNewLine ? "\n" : s.text)).join(""); }
   onLoad(): void { this.__layout(); }
@@ -243,10 +246,13 @@ export class Graphics extends Component {
   circle(cx: number, cy: number, r: number): void { this.rec("circle", cx, cy, r); }
   rect(x: number, y: number, w: number, h: number): void { this.rec("rect", x, y, w, h); }
   roundRect(x: number, y: number, w: number, h: number, r: number): void { this.rec("roundRect", x, y, w, h, r); }
-  fillRect(x: number, y: number, w: number, h: number): void { this.rec("rect", x, y, w, h); this.rec("fill"); }
+  fillRect(x: number, y: number, w: number, h: number): void { this.rec("rect", x, y, w, h); this.fill(); }
   close(): void { this.rec("close"); }
-  stroke(): void { this.rec("stroke"); }
-  fill(): void { this.rec("fill"); }
+  /** Stroke and fill record the colour (r, g, b, a) and line width in force when they are called. */
+  stroke(): void { const c = this.strokeColor; this.rec("stroke", c.r, c.g, c.b, c.a, this.lineWidth); }
+  fill(): void { const c = this.fillColor; this.rec("fill", c.r, c.g, c.b, c.a); }
+  onEnable(): void { this.markDirty(); }
+  onDisable(): void { this.markDirty(); }
 }
 
 export const MaskType = { RECT: 0, ELLIPSE: 1, IMAGE_STENCIL: 2 } as const;

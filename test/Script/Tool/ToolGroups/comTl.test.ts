@@ -175,7 +175,7 @@ describe("setStatsColor", () => {
     expect([bg.width, bg.height, bg.x, bg.y]).toEqual([200, 100, 0, 0]);
     const g = bg.getComponent(Graphics)!;
     expect(g.fillColor).toMatchObject({ a: 150 });
-    expect(g.ops).toEqual([{ op: "rect", args: [-5, 12.5, 210, 90] }, { op: "fill", args: [] }]);
+    expect(g.ops).toEqual([{ op: "rect", args: [-5, 12.5, 210, 90] }, { op: "fill", args: [0, 0, 0, 150] }]);
     Tool.out.setStatsColor();
     expect(panel.children.filter((x) => x.name === "BACKGROUND")).toHaveLength(1);
   });

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { WebStorage } from "../../../web/WebStorage";
+import { WebStorage } from "../../web/WebStorage";
 
 class FakeStorage implements Storage {
   map = new Map<string, string>();

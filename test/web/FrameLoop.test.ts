@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { FrameLoop } from "../../../web/FrameLoop";
+import { FrameLoop } from "../../web/FrameLoop";
 
 /** Drives a FrameLoop from a fake display that refreshes at `hz`. */
 function run(hz: number, seconds: number, opts: { stallAt?: number; stallFor?: number; throwEvery?: number } = {}) {

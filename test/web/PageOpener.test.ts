@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { openPage } from "../../../web/PageOpener";
+import { openPage } from "../../web/PageOpener";
 
 describe("openPage", () => {
   const base = "http://127.0.0.1:5173/index.html";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { FetchAssetReader } from "../../../web/FetchAssetReader";
+import { FetchAssetReader } from "../../web/FetchAssetReader";
 
 function fakeFetch(files: Record<string, { status?: number; body: string }>) {
   const calls: string[] = [];
