@@ -345,6 +345,11 @@ class AssetManager {
     return b;
   }
   removeBundle(b: Bundle): void { this.bundles.delete(b.name); }
+  /** The first bundle whose listing (already read) holds scene `name`, "main" first. */
+  bundleWithScene(name: string): Bundle | null {
+    const list = [...this.bundles.values()].sort((a, b) => (a.name === "main" ? -1 : b.name === "main" ? 1 : 0));
+    return list.find((b) => b.sceneNames().includes(name)) ?? null;
+  }
   reset(): void { this.bundles.clear(); }
 }
 export const assetManager = new AssetManager();

@@ -3,6 +3,7 @@ import { Component, Node, Scene, runtime } from "./core";
 import { EventTarget } from "./EventTarget";
 import { getClassName, getExecutionOrder, Ctor } from "./registry";
 import { tweenSystem } from "./tween";
+import { assetManager, buildScene, SceneAsset } from "./bundle";
 
 class Director extends EventTarget {
   static EVENT_BEFORE_UPDATE = "director_before_update";
@@ -74,7 +75,12 @@ class Director extends EventTarget {
   hasScene(name: string): boolean { return this.sceneLoaders.has(name); }
 
   loadScene(name: string, onLaunched?: (err: Error | null, scene?: Scene) => void): boolean {
-    const loader = this.sceneLoaders.get(name);
+    let loader = this.sceneLoaders.get(name);
+    if (!loader) {
+      // Any bundle listed so far may hold the scene file ("main" first).
+      const b = assetManager.bundleWithScene(name);
+      if (b) loader = async () => buildScene(await b.loadAsync<SceneAsset>(name, SceneAsset));
+    }
     if (!loader) {
       const err = new Error(`scene "${name}" is not known`);
       console.error(`[engine] ${err.message}`);

@@ -68,3 +68,21 @@ describe("bundles", () => {
     expect(SceneAsset).toBeDefined();
   });
 });
+
+describe("scene loading", () => {
+  const scene = (name: string, child: string) => JSON.stringify({ name, children: [{ name: "Canvas", children: [{ name: child }] }] });
+  it("loads another scene of a listed bundle by name, keeping persistent roots", async () => {
+    h = await Harness.boot({ reader: new MemoryAssetReader({ main: { "main.scene.json": scene("main", "a"), "second.scene.json": scene("second", "b") } }) });
+    const { director } = await import("../../engine");
+    const keep = h.scene.getChildByName("Canvas")!;
+    keep.setParent(h.scene);
+    director.addPersistRootNode(keep);
+    let err: Error | null | undefined;
+    director.loadScene("second", (e) => { err = e; });
+    await h.flush();
+    expect(err).toBeNull();
+    expect(director.getScene()!.name).toBe("second");
+    expect(director.getScene()!.children).toContain(keep);
+    expect(director.loadScene("nowhere")).toBe(false);
+  });
+});
