@@ -220,7 +220,6 @@ export class Node extends EventTarget {
   addChild(child: Node, zIndex?: number, name?: string): void {
     if (!child) throw new TypeError("addChild needs a node");
     if (child.__parent === this) return;
-    if (child.__parent) child.__parent.__detachQuiet(child);
     if (zIndex !== undefined) child.zIndex = zIndex;
     if (name !== undefined) child.name = name;
     child.setParent(this);
@@ -230,11 +229,6 @@ export class Node extends EventTarget {
   insertChild(child: Node, index: number): void {
     this.addChild(child);
     child.setSiblingIndex(index);
-  }
-
-  private __detachQuiet(child: Node): void {
-    // Re-parenting keeps the active state flowing through setParent.
-    void child;
   }
 
   removeChild(child: Node, cleanup = true): void {

@@ -269,8 +269,6 @@ export class Tween<T = any> {
     }));
   }
   bezierBy(duration: number, c1: { x: number; y: number }, c2: { x: number; y: number }, end: { x: number; y: number }, opts?: TweenOpts): this {
-    const t0 = this.target as any;
-    void t0;
     let sx = 0, sy = 0;
     return this.push(new InstantAction((t: any) => { sx = t.x; sy = t.y; })).push(new FnAction(duration, (t: any, r: number) => {
       const e = resolveEasing(opts?.easing)(r), u = 1 - e;
