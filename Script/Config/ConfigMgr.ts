@@ -248,10 +248,12 @@ export class ConfigMgr {
         const talkTriggerList: Record<string, (TalkConfig | undefined)[]> = {};
         const breakTriggerList: Record<string, TalkConfig> = {};
         for (const row of Object.values(table)) {
+            let parked = false;
             if (!isBlank(row.talkTriggerId)) {
                 const part = row.talkPart;
-                // A blank part end (" ") marks a row the designers parked: no segment.
-                if (part === undefined || !isBlank(part)) {
+                // A blank part end (" ") marks a row the designers parked: no segment, no break entry.
+                parked = part !== undefined && isBlank(part);
+                if (!parked) {
                     const first = parseInt(row.id ?? "", 10);
                     let last = part === undefined ? first : toNumber(strip(part));
                     if (Number.isNaN(last)) {
@@ -265,7 +267,7 @@ export class ConfigMgr {
             // Every row gets a real boolean, parked rows included: readers treat a
             // missing flag as a break.
             row.isBreak = !isBlank(row.breakTriggerId);
-            if (row.isBreak) breakTriggerList[row.breakTriggerId as string] = row;
+            if (row.isBreak && !parked) breakTriggerList[row.breakTriggerId as string] = row;
         }
         attach(table, "talkTriggerList", talkTriggerList);
         attach(table, "breakTriggerList", breakTriggerList);

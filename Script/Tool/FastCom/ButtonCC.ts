@@ -87,7 +87,8 @@ export class ButtonCC extends Button {
     this.touchId = this.getTouchID(event);
     if (this._isAnim) {
       const n = this.node;
-      if (GM?.anim?.scaleTo) GM.anim.scaleTo(n, 0.2, this.pressScale.x, this.pressScale.y);
+      const to = { x: this.pressScale.x, y: this.pressScale.y, z: this.pressScale.z };
+      if (GM?.anim?.scaleTo) void GM.anim.scaleTo(n, to, 0.2);
       else tween(n).to(0.2, { scaleX: this.pressScale.x, scaleY: this.pressScale.y }).start();
     }
   }
@@ -123,7 +124,8 @@ export class ButtonCC extends Button {
   sendAld(): void {}
 
   private applyGray(): void {
-    const gray = getClassByName("ShaderGray") as { setGrayAll?: (n: unknown) => void } | undefined;
-    if (this.node) gray?.setGrayAll?.(this.node);
+    // The flag says which way: a cleared flag restores the colours.
+    const gray = getClassByName("ShaderGray") as { setGrayAll?: (n: unknown, gray: boolean) => void } | undefined;
+    if (this.node) gray?.setGrayAll?.(this.node, this._isGray);
   }
 }

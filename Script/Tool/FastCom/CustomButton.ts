@@ -50,6 +50,8 @@ export class CustomButton extends Button {
   moveCall: TouchHook = null;
   touchEndCall: TouchHook = null;
 
+  /** The current touch got past the gate at its start. */
+  private _pressBegun = false;
   private _throttle: (() => void) | null = null;
   private _freeze: (() => void) | null = null;
 
@@ -118,7 +120,9 @@ export class CustomButton extends Button {
   animCall(): void { log("点击按钮播放动画完成"); }
 
   _onTouchBegan(event: EventTouch): void {
+    this._pressBegun = false;
     if (!CustomButton.AllCanClick || !this.interactable) return;
+    this._pressBegun = true;
     this._freeze?.();
     if (this._isPolygonButton && this.polygon.length >= 3) {
       const world = this.polygon.map((p) => this.node.convertToWorldSpaceAR(p));
@@ -140,7 +144,10 @@ export class CustomButton extends Button {
   }
 
   _onTouchEnded(event: EventTouch): void {
-    if (!CustomButton.AllCanClick || !this.interactable || !this.clickIsVaild) {
+    const begun = this._pressBegun;
+    this._pressBegun = false;
+    // A touch ignored at its start (gate closed then) must not close or disable the button when it ends.
+    if (!begun || !CustomButton.AllCanClick || !this.interactable || !this.clickIsVaild) {
       // An abandoned press must not keep its pressed look.
       this._resetState();
       return;

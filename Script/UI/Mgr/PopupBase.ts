@@ -31,8 +31,11 @@ export class PopupBase extends Component {
     blocker: Node | null = null;
     options: PopupOptions | undefined = undefined;
     finishCallback: PopupFinishCallback | undefined = undefined;
+    private _hiding: Promise<void> | undefined = undefined;
 
     async show(options?: PopupOptions): Promise<void> {
+        // A new showing ends the claim of a hide it cut short (its stopped fade never ends).
+        this._hiding = undefined;
         try {
             this.options = options;
             if (options && hasValue(options.animDuration)) this.animDuration = options.animDuration;
@@ -65,8 +68,21 @@ export class PopupBase extends Component {
         }
     }
 
-    async hide(suspended: boolean = false): Promise<void> {
-        const flag = !!suspended;
+    /**
+     * A second hide of a popup that is hidden, or already on its way out, does nothing:
+     * screens that race their own close against the end of their work must not finish twice.
+     */
+    hide(suspended: boolean = false): Promise<void> {
+        if (this._hiding) return this._hiding;
+        if (!this.node.active) return Promise.resolve();
+        const run = this.runHide(!!suspended).finally(() => {
+            if (this._hiding === run) this._hiding = undefined;
+        });
+        this._hiding = run;
+        return run;
+    }
+
+    private async runHide(flag: boolean): Promise<void> {
         try {
             const o = this.options;
             if (o && on(o.isHideAnim) && on(o.isPlayAnim)) {

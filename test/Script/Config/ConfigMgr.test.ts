@@ -141,6 +141,14 @@ describe("ConfigMgr.loadList", () => {
         expect(Object.keys(t)).not.toContain("talkTriggerList");
     });
 
+    it("a parked trigger row with a break id is flagged a break but left out of the break index", async () => {
+        const talk = TALK_HEAD + ["1,1,T1,PB, ,a", "2,1,,BRK,,b"].join("\n");
+        const t = (await loaded({ talk })).data.talk!;
+        expect([t["1"].isBreak, t["2"].isBreak]).toEqual([true, true]);
+        expect(Object.keys(t.breakTriggerList)).toEqual(["BRK"]);
+        expect(t.talkTriggerList.T1).toBeUndefined();
+    });
+
     it("indexes trigger ids exactly, case-sensitive, and marks shared pictures", async () => {
         const clickTip = "c\nid,isLoad,triggerId,content\nstring,bool,string,string\n1,1,1eccddfe09914957b4b14913930c86b6,lower\n2,1,1ECCDDFE09914957B4B14913930C86B6,upper\n3,1, ,blank\n";
         const prop = "c\nid,isLoad,triggerId,imgName\nstring,bool,string,string\n1,1,aa,com_djl_手机\n2,1,bb,序章_djl_油壶\n3,1,cc,\n";

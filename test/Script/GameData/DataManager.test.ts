@@ -197,14 +197,15 @@ describe("clearLevelDate", () => {
         const world = withProgress();
         world.dm.clearLevelDate(2);
         const level = world.dm.all.level;
-        expect(level.data.tipStateList[2] ?? []).toEqual([]);
+        // No entry (not an empty list, which means every hint was used): the hints start again.
+        expect(level.data.tipStateList).not.toHaveProperty("2");
         expect(level.data.tipStateList[1]).toEqual([{ id: "a" }]);
         expect(level.data.passState[2]).toBe(Rest);
         expect(level.data.curTip).toBeUndefined();
         expect(world.dm.all.backUp.getBackUpCount()).toBe(0);
         // All of it is in storage already.
         const saved = stored("LevelData");
-        expect(saved.tipStateList[2] ?? []).toEqual([]);
+        expect(saved.tipStateList).not.toHaveProperty("2");
         expect(saved.curTip).toBeUndefined();
         expect(saved.passState[2]).toBe(Rest);
     });
@@ -215,7 +216,7 @@ describe("clearLevelDate", () => {
         world.main.guideMgr = guideMgr;
         world.dm.clearLevelDate();
         expect(guideMgr.clearAllStep).toHaveBeenCalledTimes(1);
-        expect(world.dm.all.level.data.tipStateList[1] ?? []).toEqual([]);
+        expect(world.dm.all.level.data.tipStateList).not.toHaveProperty("1");
         expect(world.dm.all.level.data.tipStateList[2]).toEqual([{ id: "b" }]);
     });
 });

@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Component, EventHandler, EventTouch, Node, Touch, Vec2, ccclass } from "../../../../engine";
 import { Harness, makeScene } from "../../../harness";
 import { ButtonCC } from "../../../../Script/Tool/FastCom/ButtonCC";
+import { AnimationMgr } from "../../../../Script/Main/src/AnimationMgr";
+import { setModuleMap } from "../../../../Script/Main/src/ModuleMap";
 
 @ccclass("ButtonCCTestRecorder")
 class Recorder extends Component {
@@ -10,9 +12,10 @@ class Recorder extends Component {
 }
 
 const grayed: Node[] = [];
+const grayFlags: unknown[] = [];
 @ccclass("ShaderGray")
 class FakeShaderGray extends Component {
-  static setGrayAll(n: Node): void { grayed.push(n); }
+  static setGrayAll(n: Node, gray?: unknown): void { grayed.push(n); grayFlags.push(gray); }
 }
 void FakeShaderGray;
 
@@ -22,6 +25,7 @@ let rec: Recorder;
 
 beforeEach(async () => {
   grayed.length = 0;
+  grayFlags.length = 0;
   vi.spyOn(console, "log").mockImplementation(() => {});
   h = await Harness.boot({
     build: () => makeScene((canvas) => {
@@ -36,7 +40,7 @@ beforeEach(async () => {
     }),
   });
 });
-afterEach(async () => { await h.dispose(); vi.restoreAllMocks(); });
+afterEach(async () => { await h.dispose(); setModuleMap({}); vi.restoreAllMocks(); });
 
 const touch = (id: number) => new EventTouch("touchend", new Touch(id, new Vec2(360, 640)));
 
@@ -50,6 +54,20 @@ describe("ButtonCC", () => {
     b.onTouchNodeEnd(t, "x", undefined, "", 7);
     expect(b.node.scaleX).toBe(2);
     expect(rec.calls).toEqual([[t, "x", 7]]);
+  });
+
+  it("presses through the game's animation manager to the same scale over 0.2 s", async () => {
+    setModuleMap({ anim: new AnimationMgr() });
+    const t = touch(4);
+    b.onTouchStart(t);
+    await h.advance(0.1);
+    expect(b.node.scaleX).toBeGreaterThan(0.8);
+    expect(b.node.scaleX).toBeLessThan(2);
+    await h.advance(0.15);
+    expect([b.node.scaleX, b.node.scaleY]).toEqual([0.8, 0.8]);
+    b.onTouchNodeEnd(t);
+    expect(b.node.scaleX).toBe(2);
+    expect(rec.calls).toEqual([[t]]);
   });
 
   it("cools down after a press until told, and ignores a different touch", () => {
@@ -72,5 +90,12 @@ describe("ButtonCC", () => {
     expect(b.stop_event()).toBe(false);
     b.emit_event();
     expect(rec.calls).toEqual([[]]);
+  });
+
+  it("hands the grey effect the flag, so clearing it restores the button", () => {
+    b.isGray = true;
+    b.isGray = false;
+    expect(grayed).toEqual([b.node, b.node]);
+    expect(grayFlags).toEqual([true, false]);
   });
 });

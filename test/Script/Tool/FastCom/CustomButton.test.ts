@@ -234,6 +234,26 @@ describe("click switches", () => {
     check(a);
   });
 
+  it.each([
+    ["closeNodeOfClick", (b: CustomButton) => { b.closeNodeOfClick = true; }],
+    ["disabeleOfClick", (b: CustomButton) => { b.disabeleOfClick = true; }],
+  ])("a press ignored at its start while the gate was closed does not trigger %s when it ends after the gate opens", async (_n, set) => {
+    let a!: CustomButton;
+    const ended: unknown[] = [];
+    await boot(() => { a = button("a", 0, 0, set); a.touchEndCall = (e) => ended.push(e); });
+    const c = a.node.getBoundingBoxToWorld().center;
+    CustomButton.AllCanClick = false;
+    inputManager.touchStart(c.x, c.y);
+    CustomButton.AllCanClick = true;
+    inputManager.touchEnd(c.x, c.y);
+    expect(rec.calls).toEqual([]);
+    expect(ended).toEqual([]);
+    expect([a.node.active, a.interactable]).toEqual([true, true]);
+    await h.advance(0.2);
+    h.tap(a.node);
+    expect(rec.names()).toEqual(["a"]);
+  });
+
   it("is found as the engine's button", async () => {
     let a!: CustomButton;
     await boot(() => { a = button("a"); });

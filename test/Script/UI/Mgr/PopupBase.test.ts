@@ -186,6 +186,36 @@ describe("PopupBase hide", () => {
         expect(root.children.filter((c) => c.name === "blocker")).toHaveLength(1);
     });
 
+    it("a second hide, during the fade or after it, does nothing more: one onHide, one finish", async () => {
+        const { comp, root } = await popup();
+        await comp.show({ isShowAnim: false });
+        const finish = vi.fn();
+        comp.setFinishCallback(finish);
+        const first = track(comp.hide());
+        await h!.advance(0.1);
+        const during = track(comp.hide());
+        await h!.advance(0.25);
+        expect([first.settled, during.settled, root.active]).toEqual([true, true, false]);
+        const after = track(comp.hide(true));
+        await h!.flush();
+        expect(after.settled).toBe(true);
+        expect(finish.mock.calls).toEqual([[false]]);
+        expect(hooks.filter((s) => s.includes(".onHide"))).toEqual(["Pop.onHide:false"]);
+    });
+
+    it("a show that cuts a hide's fade short leaves the popup free to hide again", async () => {
+        const { comp, root } = await popup();
+        await comp.show({ isShowAnim: false });
+        void comp.hide();
+        await h!.advance(0.1);
+        const shown = track(comp.show({}));
+        await h!.advance(0.35);
+        expect([shown.settled, root.active]).toEqual([true, true]);
+        const hidden = track(comp.hide());
+        await h!.advance(0.35);
+        expect([hidden.settled, root.active]).toEqual([true, false]);
+    });
+
     it("without the hide fade ends at once and leaves the panel's opacity alone", async () => {
         const { comp, root, main } = await popup();
         await comp.show({ isShowAnim: false, isHideAnim: false });
