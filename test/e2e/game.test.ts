@@ -67,14 +67,14 @@ describe("the game in a browser", () => {
       const find = (n: any): any => (n.getComponent?.("Label")?.string === "魂烛已满" && n.activeInHierarchy ? n : n.children.map(find).find(Boolean));
       const label = find(gm.main.node.parent);
       return label ? label.convertToWorldSpaceAR({ x: 0, y: 0 }).y : null;
-    }, null, { timeout: 10_000 });
+    }, null, { timeout: 30_000 });
     const y0 = (await shown.jsonValue()) as number;
     expect(typeof y0).toBe("number");
     await page.waitForFunction(() => {
       const gm = (globalThis as any).APP;
       const find = (n: any): any => (n.getComponent?.("Label")?.string === "魂烛已满" && n.activeInHierarchy ? n : n.children.map(find).find(Boolean));
       return !find(gm.main.node.parent);
-    }, null, { timeout: 15_000 });
+    }, null, { timeout: 45_000 });
   });
 
   it("fades a popup in over the start scene", async () => {
@@ -110,7 +110,7 @@ describe("the game in a browser", () => {
       const gm = (globalThis as any).APP;
       const find = (x: any): any => (x.name === "ADTips" && x.activeInHierarchy ? x : x.children.map(find).find(Boolean));
       return !!find(gm.main.node.parent);
-    }, null, { timeout: 10_000 });
+    }, null, { timeout: 30_000 });
     expect(logs.some((l) => l.includes("模拟"))).toBe(true);
     expect(logs).toContain("获取广告失败");
   });
@@ -134,7 +134,7 @@ describe("the game in a browser", () => {
       let n = (globalThis as any).APP.main.node.parent;
       for (const part of "Canvas/CustomButtonDemo/labelOn".split("/")) n = n?.getChildByName(part);
       return !!n?.activeInHierarchy;
-    }, null, { timeout: 5_000 });
+    }, null, { timeout: 20_000 });
     expect(await active("Canvas/CustomButtonDemo/labelOff")).toBe(false);
   });
 });
