@@ -57,6 +57,14 @@ function stripExt(file: string): string {
 export type LoadDone<T> = (err: Error | null, asset: T) => void;
 export type Progress = (finished: number, total: number, item?: unknown) => void;
 
+/** The optional ([type], [onProgress], [onComplete]) tail of load and loadDir; a null type is skipped. */
+function loadArgs(rest: unknown[]): { type: unknown; onProgress?: Progress; onComplete?: (...a: any[]) => void } {
+  const isKind = (r: unknown) => typeof r === "function" && (r === Asset || (r as any).prototype instanceof Asset);
+  const type = isKind(rest[0]) ? rest[0] : undefined;
+  const fns = rest.filter((r) => typeof r === "function" && !isKind(r)) as Array<(...a: any[]) => void>;
+  return { type, onComplete: fns.length >= 2 ? fns[1] : fns[0], onProgress: fns.length >= 2 ? (fns[0] as Progress) : undefined };
+}
+
 function kindMatches(kind: Kind, want: unknown): boolean {
   if (!want || want === Asset) return true;
   if (want === Texture2D) return kind === (SpriteFrame as unknown);
@@ -126,11 +134,7 @@ export class Bundle {
    * anything else answers later.
    */
   load(paths: string | string[], ...rest: unknown[]): void {
-    const type = typeof rest[0] === "function" && (rest[0] === Asset || (rest[0] as any).prototype instanceof Asset) ? rest.shift() : undefined;
-    if (rest[0] === null || rest[0] === undefined) { if (rest.length) rest.shift(); }
-    const fns = rest.filter((r) => typeof r === "function") as Array<(...a: any[]) => void>;
-    const onComplete = fns.length >= 2 ? fns[1] : fns[0];
-    const onProgress = fns.length >= 2 ? (fns[0] as Progress) : undefined;
+    const { type, onProgress, onComplete } = loadArgs(rest);
     if (typeof paths === "string") {
       const cached = this.entries ? this.get(paths, type as Ctor) : null;
       if (cached) { onComplete?.(null, cached); return; }
@@ -154,10 +158,7 @@ export class Bundle {
 
   /** loadDir(dir, [type], [onProgress], [onComplete]): every asset under the folder. */
   loadDir(dir: string, ...rest: unknown[]): void {
-    const type = typeof rest[0] === "function" && (rest[0] === Asset || (rest[0] as any).prototype instanceof Asset) ? rest.shift() : undefined;
-    const fns = rest.filter((r) => typeof r === "function") as Array<(...a: any[]) => void>;
-    const onComplete = fns.length >= 2 ? fns[1] : fns[0];
-    const onProgress = fns.length >= 2 ? (fns[0] as Progress) : undefined;
+    const { type, onProgress, onComplete } = loadArgs(rest);
     this.loadDirAsync(dir, type, onProgress).then((a) => onComplete?.(null, a), (e) => onComplete?.(e, []));
   }
   async loadDirAsync(dir: string, type?: unknown, onProgress?: Progress): Promise<Asset[]> {

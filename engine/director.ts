@@ -1,5 +1,5 @@
 // One clock: the director steps frames; the scheduler, tweens and clips all run on it.
-import { Component, Node, Scene, runtime } from "./core";
+import { Component, Node, Scene, nodePath, runtime } from "./core";
 import { EventTarget } from "./EventTarget";
 import { getClassName, getExecutionOrder, Ctor } from "./registry";
 import { tweenSystem } from "./tween";
@@ -173,14 +173,9 @@ class Director extends EventTarget {
 }
 
 function describe(t: unknown): string {
-  if (t instanceof Component) return t.node ? pathOf(t.node) : getClassName(t);
-  if (t instanceof Node) return pathOf(t);
+  if (t instanceof Component) return t.node ? nodePath(t.node) : getClassName(t);
+  if (t instanceof Node) return nodePath(t);
   return String(t ?? "?");
-}
-function pathOf(n: Node): string {
-  const names: string[] = [];
-  for (let p: Node | null = n; p && !(p instanceof Scene); p = p.parent) names.unshift(p.name);
-  return names.join("/");
 }
 
 export const director = new Director();
