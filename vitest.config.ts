@@ -3,6 +3,7 @@ import { defineConfig } from "vitest/config";
 export default defineConfig({
   test: {
     globals: true,
+    silent: "passed-only",
     env: { TZ: "Asia/Shanghai" },
     projects: [
       {
