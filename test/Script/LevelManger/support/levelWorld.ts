@@ -5,6 +5,7 @@ import { vi } from "vitest";
 import { Node, type AssetReader } from "../../../../engine";
 import { MemoryAssetReader } from "../../../../engine/node/FsAssetReader";
 import { ConfigMgr } from "../../../../Script/Config/ConfigMgr";
+import { DataManager } from "../../../../Script/GameData/DataManager";
 import { TalkContrl } from "../../../../Script/LevelManger/talk/TalkContrl";
 import { EventMgr } from "../../../../Script/Main/src/EventMgr";
 import { GM, setModuleMap } from "../../../../Script/Main/src/ModuleMap";
@@ -28,6 +29,7 @@ export interface LevelWorld {
     hud: Record<string, any>;
     /** The prop bar stand-in (GM.main.propMgr). */
     bar: Record<string, any>;
+    main: () => Record<string, any>;
 }
 
 export interface LevelWorldOptions {
@@ -95,12 +97,13 @@ export async function levelWorld(opts: LevelWorldOptions = {}): Promise<LevelWor
         appDebug: { isShowJumpTalk: false },
         appSet: { lang: 1 },
     };
-    setModuleMap({ resMgr: new ResourcesMgr(), uiMgr: ui, eventMgr: bus, configMgr: new ConfigMgr(), audioMgr, main });
+    setModuleMap({ resMgr: new ResourcesMgr(), uiMgr: ui, eventMgr: bus, configMgr: new ConfigMgr(), audioMgr, dataMgr: new DataManager(), main });
+    GM.dataMgr.init();
     for (const b of ["UI", "Coms", "Lv0"]) await GM.resMgr.loadBundleConfig(b);
     await GM.configMgr.loadList(Object.keys(opts.tables ?? {}));
     await h.flush();
     lines.length = 0;
-    return { h, canvas, calls, lines, bus, ui, scene, hud, bar };
+    return { h, canvas, calls, lines, bus, ui, scene, hud, bar, main: () => GM.main as unknown as Record<string, any> };
 }
 
 /** A promise's outcome so far, without waiting for it. */
