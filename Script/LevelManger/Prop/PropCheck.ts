@@ -155,7 +155,8 @@ export class PropCheck extends Component {
       Tool.nodeTl.setSwallowTouches(this.node, c.isFinishSwallow);
       if (c.isFinishUnRegClick) this.dropTap();
     }
-    if (!(await this.playPassClip())) return;
+    // Without a clip the whole pass runs inside the tap.
+    if (c.playAnimation && !(await this.playPassClip())) return;
     this.finishPass(true);
   }
 
@@ -222,7 +223,7 @@ export class PropCheck extends Component {
 
   protected async runOutcome(list: PropCheckNoPassEventHandle | PropCheckNoSelectEventHandle): Promise<void> {
     if (!list) return;
-    if (list.playAnimation) {
+    if (list.playAnimation && list.playAnimation.isValid) {
       await playOutcomeClip(list.playAnimation, list.playName);
       if (!this.isValid) return;
     }

@@ -94,7 +94,7 @@ export class PropCheckGroup extends PropCheck {
       if (this.isUseByCheck) bar.useProp(bar.getSelectId() ?? "");
       if (this.isUseCheckList) for (const id of this.checkIdList ?? []) bar.useProp(id);
     }
-    if (!(await this.playPassClip())) return;
+    if (c.playAnimation && !(await this.playPassClip())) return;
     if (c.autoClose) this.node.active = false;
     if (this.isRegTouchEvent) {
       Tool.nodeTl.setSwallowTouches(this.node, c.isFinishSwallow);
