@@ -2,7 +2,7 @@ import { EvName } from "../Main/src/EventName";
 import { GM } from "../Main/src/ModuleMap";
 import { plt } from "../Plantform/PlantformMgr";
 import { pltNow } from "../Plantform/PltRef";
-import { Tool, log, warn } from "../Tool/Tools";
+import { log, warn } from "../Tool/Tools";
 import { BackUpData } from "./BackUpData";
 import type { DataBase } from "./DataBase";
 import { LevelData } from "./LevelData";
@@ -14,6 +14,12 @@ const KEY_IS_FIRST = "PlayerIsFirstInGame";
 const KEY_FIRST_TIME = "PlayerFirstInTime";
 const KEY_TODAY_FIRST_TIME = "PlayerTodayFirstInTime";
 const KEY_GAME_VERSION = "game_version";
+
+/** True when `date` falls on a local calendar day after the one of `than`. */
+function isLaterDay(date: Date, than: Date): boolean {
+    const day = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime();
+    return day(date) > day(than);
+}
 
 /** The five saved records, in the order of every walk over them. */
 export interface AllData {
@@ -65,24 +71,32 @@ export class DataManager {
                 cache.set(KEY_TODAY_FIRST_TIME, now);
                 cache.set(KEY_FIRST_TIME, now);
                 cache.set(KEY_IS_FIRST, false);
+                // A lost flag must not wipe a played game: only records that found nothing stored start afresh.
                 for (const record of this.records) {
+                    if (!record.isLoadedDefault) {
+                        warn("首次进入但" + record.keyName + "已有存档, 保留");
+                        continue;
+                    }
                     record.firstIn();
                     record.save();
                 }
                 cache.set(KEY_GAME_VERSION, GM.main?.appSet?.game_version ?? 0);
             } else {
-                const stored = new Date(this.readTime(cache.get(KEY_TODAY_FIRST_TIME), now));
-                if (Tool.timeTl.checkIsSameDay(stored, today)) {
+                const storedMs = this.readTime(cache.get(KEY_TODAY_FIRST_TIME));
+                // Unreadable, the day's mark would never move again: count today as a new day.
+                if (storedMs === undefined) warn(KEY_TODAY_FIRST_TIME + "的存档不对, 按新的一天处理");
+                // A clock set back is still the stored day, so moving it back and forth earns nothing.
+                if (storedMs !== undefined && !isLaterDay(today, new Date(storedMs))) {
                     log("同一天重复进入");
                     this.isTodayFirstInGame = false;
-                    this.todayFirstInDate = stored;
+                    this.todayFirstInDate = new Date(storedMs);
                 } else {
                     log("重置判断时间");
                     this.isTodayFirstInGame = true;
                     this.todayFirstInDate = today;
                     cache.set(KEY_TODAY_FIRST_TIME, now);
                 }
-                this.firstInDate = new Date(this.readTime(cache.get(KEY_FIRST_TIME), now));
+                this.firstInDate = new Date(this.readTime(cache.get(KEY_FIRST_TIME)) ?? now);
                 GM.eventMgr.emit(EvName.NoFirstInGame);
                 log("【DataManager】获取的第一次时间:todayFirstInDate:" + this.todayFirstInDate + ", firstInDate:" + this.firstInDate);
                 this.renewLostRecords();
@@ -125,7 +139,7 @@ export class DataManager {
         return false;
     }
 
-    private readTime(value: unknown, fallback: number): number {
-        return typeof value === "number" && Number.isFinite(value) ? value : fallback;
+    private readTime(value: unknown): number | undefined {
+        return typeof value === "number" && Number.isFinite(value) ? value : undefined;
     }
 }
