@@ -72,14 +72,7 @@ export class DataManager {
                 cache.set(KEY_FIRST_TIME, now);
                 cache.set(KEY_IS_FIRST, false);
                 // A lost flag must not wipe a played game: only records that found nothing stored start afresh.
-                for (const record of this.records) {
-                    if (!record.isLoadedDefault) {
-                        warn("首次进入但" + record.keyName + "已有存档, 保留");
-                        continue;
-                    }
-                    record.firstIn();
-                    record.save();
-                }
+                this.renewLostRecords(true);
                 cache.set(KEY_GAME_VERSION, GM.main?.appSet?.game_version ?? 0);
             } else {
                 const storedMs = this.readTime(cache.get(KEY_TODAY_FIRST_TIME));
@@ -120,13 +113,20 @@ export class DataManager {
     saveAll(): void {}
 
     /**
-     * A record that a later run cannot read (gone, broken or hand-edited) starts again as on the first
-     * run, so that calendars and chapter states exist; the other records are left as they are.
+     * A record that found nothing usable in storage (gone, broken or hand-edited) starts again as on
+     * the first run, so that calendars and chapter states exist; a record read from storage keeps its
+     * content, and only the fields its load repaired get their first-run content again.
      */
-    private renewLostRecords(): void {
+    private renewLostRecords(isFirstRun = false): void {
         for (const record of this.records) {
-            if (!record.isLoadedDefault) continue;
-            warn("存档" + record.keyName + (record.isBrokenRecord ? "已损坏" : "不存在") + ", 重新建立");
+            if (!record.isLoadedDefault) {
+                if (isFirstRun) warn("首次进入但" + record.keyName + "已有存档, 保留");
+                if (record.repairedFields.length === 0) continue;
+                record.renewFields(record.repairedFields);
+                record.save();
+                continue;
+            }
+            if (!isFirstRun) warn("存档" + record.keyName + (record.isBrokenRecord ? "已损坏" : "不存在") + ", 重新建立");
             record.firstIn();
             record.save();
         }

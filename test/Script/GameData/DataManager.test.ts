@@ -150,12 +150,12 @@ describe("broken stored records", () => {
         ["LevelData", "a list", "[1,2,3]"],
         ["TiLiData", "a number", "7"],
         ["TiLiData", "null", "null"],
-        ["TiLiData", "a field of the wrong kind", JSON.stringify({ cur: "six", max: 6 })],
+        ["TiLiData", "a field of the wrong kind (only that field)", JSON.stringify({ cur: "six", max: 6 })],
         ["BackUpData", "a text", JSON.stringify("saved")],
-        ["BackUpData", "a list where a map belongs", JSON.stringify({ backUpList: [1], propIdList: [] })],
-        ["SignData", "a map where a list belongs", JSON.stringify({ cur: 1, signList: {}, signState: [] })],
+        ["BackUpData", "a list where a map belongs (only that field)", JSON.stringify({ backUpList: [1], propIdList: [] })],
+        ["SignData", "a map where a list belongs (only that field)", JSON.stringify({ cur: 1, signList: {}, signState: [] })],
         ["OnlineRewardsData", "a cut-off text", '{"receiveState":[false,'],
-        ["OnlineRewardsData", "a number field left null", JSON.stringify({ receiveState: [], timeRunState: [], isWaitReceive: false, restRunTime: null })],
+        ["OnlineRewardsData", "a number field left null (only that field)", JSON.stringify({ receiveState: [], timeRunState: [], isWaitReceive: false, restRunTime: null })],
     ])("%s holding %s is logged and replaced by its default; the others stay and the game boots", (key, _what, text) => {
         const before = playedStore();
         env.store.setItem(key, text);
@@ -179,6 +179,58 @@ describe("broken stored records", () => {
         for (const other of RECORD_KEYS.filter((k) => k !== key && k !== "OnlineRewardsData")) {
             expect(env.store.getItem(other), other).toBe(before[other]);
         }
+    });
+
+    it.each([
+        ["TiLiData", { cur: "six", max: 9 }, (dm: any) => expect(dm.all.tiLi.data).toEqual({ cur: 6, max: 9 })],
+        [
+            "LevelData",
+            { cur: 2, max: 4, tipCount: "many", passState: { 0: Rest, 1: Rest, 2: Lock }, tipStateList: {}, isHasInGame: true },
+            (dm: any) => expect(dm.all.level.data).toMatchObject({ cur: 2, tipCount: 5, isHasInGame: true, passState: { 0: Rest, 1: Rest, 2: Lock } }),
+        ],
+        [
+            "LevelData",
+            { cur: 3, max: 4, tipCount: 7, passState: [1, 1] },
+            (dm: any) => {
+                expect(dm.all.level.data).toMatchObject({ cur: 3, tipCount: 7 });
+                expect(dm.all.level.data.passState).toEqual({ 0: Rest, 1: Lock, 2: Lock, 3: Lock, 4: Lock });
+            },
+        ],
+        [
+            "SignData",
+            { cur: 2, signList: [], signState: "signed" },
+            (dm: any) => {
+                expect(dm.all.sign.data.cur).toBe(2);
+                expect(dm.all.sign.data.signList).toHaveLength(30);
+                expect(dm.all.sign.data.signList[0]).toEqual(at(2024, 3, 2));
+                expect(dm.all.sign.data.signState).toEqual(new Array(30).fill(false));
+            },
+        ],
+        [
+            "BackUpData",
+            { backUpList: { "Canvas/a": { x: 1 } }, levelClickState: 5, propIdList: [{ id: "p" }], usePropIdList: ["u1", "u2"] },
+            (dm: any) => {
+                const b = dm.all.backUp;
+                expect(b.findComData("Canvas/a")).toEqual({ x: 1 });
+                expect(b.data.levelClickState).toEqual({});
+                expect(b.data.propIdList).toEqual([{ id: "p" }]);
+                expect(b.data.usePropIdList).toEqual(new Set(["u1", "u2"]));
+            },
+        ],
+        [
+            "BackUpData",
+            { backUpList: {}, usePropIdList: ["u1"] },
+            (dm: any) => expect(dm.all.backUp.data.usePropIdList).toEqual(new Set(["u1"])),
+        ],
+    ])("%s with one field of the wrong kind keeps the rest of the record: %j", (key, record, check) => {
+        launch(env.store);
+        StorageUtil.setLocalItemImmediately(key, record);
+        const next = launch(env.store);
+        check(next.dm);
+        const again = launch(env.store);
+        // The repair is in storage: the next start reads the record as it was used, without a repair.
+        check(again.dm);
+        expect(Object.values(again.dm.all).find((r) => r.keyName === key)!.isBrokenRecord).toBe(false);
     });
 
     it("a replaced record gets its first-run content back, dated from the first run", () => {
