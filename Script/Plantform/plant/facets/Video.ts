@@ -35,13 +35,13 @@ export class Video {
     /** True from a request until its reward arrives. */
     isJumpVideo = false;
     playVideoSceneName: string | undefined = undefined;
-    private _listening = false;
     private _request: VideoRequest | null = null;
 
     init(): void {
         this.playVideoCount = getPlt().cache().getNumber(VIDEO_COUNT_KEY, 0);
-        if (this._listening) return;
-        this._listening = true;
+        // A new run has no request under way.
+        if (this._request) this.endRequest(this._request);
+        // Listening again is harmless and brings back listeners an engine restart removed.
         const ev = PltEngine.events();
         ev.on(NativeAdEvent.RewardSucess, this.showRewardVideoSucess, this);
         ev.on(NativeAdEvent.RewardFail, this.showRewardVideoFail, this);
