@@ -36,7 +36,7 @@ function attach(table: object, name: string, value: unknown): void {
 /** The largest row id written as a whole number without leading zeros; 0 when there is none. */
 function lastWholeId(table: object): number {
     let last = 0;
-    for (const id of Object.keys(table)) if (/^[1-9]\d*$/.test(id)) last = Math.max(last, Number(id));
+    for (const id of Object.keys(table)) if (/^(0|[1-9]\d*)$/.test(id)) last = Math.max(last, Number(id));
     return last;
 }
 
