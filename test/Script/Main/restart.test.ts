@@ -54,6 +54,21 @@ describe("restarting the game", () => {
     expect(GM.dataMgr.all.tiLi.data).toEqual({ cur: 6, max: 6 });
   });
 
+  it("a bridge that throws on the clock still boots: first-run marks stored, ad listeners on, online countdown running", async () => {
+    const bridge = new RecordingNativeBridge("android").answer("getStandardTime", () => { throw new Error("jni"); });
+    const os = { os: sys.os, isNative: sys.isNative };
+    setSystemInfo({ os: sys.OS_ANDROID, isNative: true });
+    try {
+      await boot(undefined, { bridge });
+      expect(typeof sys.localStorage.getItem("PlayerFirstInTime")).toBe("string");
+      expect(sys.localStorage.getItem("firstInDate")).not.toBeNull();
+      expect(GM.dataMgr.all.OnlineRewardsData.isTimeRun).toBe(true);
+      expect(nativeEvents.hasEventListener("VelkaSDKShowRewardVideoAdGetReward")).toBe(true);
+    } finally {
+      setSystemInfo(os);
+    }
+  });
+
   it("native ad events still reach the rewarded-video caller after a restart", async () => {
     const bridge = new RecordingNativeBridge("android").answer("checkVideoIsReady", true);
     const os = { os: sys.os, isNative: sys.isNative };
