@@ -2,13 +2,14 @@
 // the chapter road opens are served as small fixture prefabs, and the demo chapter gets its chapter
 // script and a snapshot backdrop.
 import { FsAssetReader } from "../../../../engine/node/FsAssetReader";
-import { ASSETS_ROOT, type Harness } from "../../../harness";
+import { ASSETS_ROOT, type Harness, type HarnessOptions } from "../../../harness";
 import { boot } from "../../Main/support/bootMain";
 import { registerStandIns } from "../../Main/support/standins";
 import "../../../../Script/LevelManger/FightMgr";
 import "../../../../Script/LevelManger/LevelSceneContrl";
 import "../../../../Script/Tool/FastCom/CustomButton";
-import { registerDoubles } from "./doubles";
+import { GM } from "../../../../Script/Main/src/ModuleMap";
+import { hudCalls, registerDoubles } from "./doubles";
 
 type Json = Record<string, any>;
 
@@ -80,8 +81,30 @@ export class ChapterReader extends FsAssetReader {
   }
 }
 
-export async function bootChapterWorld(reader: FsAssetReader = new ChapterReader()): Promise<Harness> {
+export async function bootChapterWorld(reader: FsAssetReader = new ChapterReader(), opts: HarnessOptions = {}): Promise<Harness> {
   registerDoubles();
   registerStandIns();
-  return boot(reader);
+  return boot(reader, opts);
+}
+
+/** Starts the current chapter from the title screen's call and waits until its opening has ended. */
+export async function enterChapter(h: Harness, n = GM.dataMgr.all.level.data.cur): Promise<void> {
+  // The content notice lies over everything until tapped through.
+  if (isShown(h, "Protect")) await GM.uiMgr.hideByName("Protect", false);
+  hudCalls.length = 0;
+  let done = false;
+  void GM.main.fight.startFight(n).then(() => (done = true));
+  await h.until(() => done, 20);
+  await h.advance(0.3);
+}
+
+export function isShown(h: Harness, name: string): boolean {
+  return !!h.find("Canvas/UIRoot/" + name)?.activeInHierarchy;
+}
+
+/** Waits until the transitions after a tap are over. */
+export async function settled(h: Harness): Promise<void> {
+  await h.advance(0.1);
+  await h.until(() => !isShown(h, "Mask"));
+  await h.advance(0.1);
 }
