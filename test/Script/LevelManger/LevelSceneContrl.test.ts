@@ -18,7 +18,7 @@ const opener = (name: string, sceneName = "卧室") => at(`${sceneName}/交互/$
 const deskView = () => at("卧室/特写/tx_卧室书桌");
 const pcView = () => deskView().getChildByName("特写")!.getChildByName("tx_卧室电脑")!;
 const backOf = (closeUp: Node) => closeUp.getChildByName("交互")!.getChildByName("_back")!;
-const maskRequests = () => vi.mocked(GM.uiMgr.showUIFast).mock.calls.filter((c) => c[0] === "Mask").length;
+const maskRequests = () => vi.mocked(GM.uiMgr.showUIFast).mock.calls.filter((c: unknown[]) => c[0] === "Mask").length;
 
 async function start(opts: { saved?: Record<string, unknown>; patch?: (root: Record<string, any>) => void } = {}): Promise<void> {
   h = await bootChapterWorld(new ChapterReader(opts.patch));
@@ -68,7 +68,7 @@ describe("chapter scenes and close-ups", () => {
 
   it("ignores openers while loading or not clickable; close buttons follow their own switch", async () => {
     await start();
-    const backUps = () => vi.mocked(GM.eventMgr.emit).mock.calls.filter((c) => c[0] === EvName.BackUpData).length;
+    const backUps = () => vi.mocked(GM.eventMgr.emit).mock.calls.filter((c: unknown[]) => c[0] === EvName.BackUpData).length;
     scene().clickAllBtnState = false;
     await tap(opener("tx_卧室书桌"));
     expect(deskView().active).toBe(false);

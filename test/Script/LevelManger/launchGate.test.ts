@@ -16,7 +16,7 @@ const MINOR_ID = "110101201001010011";
 const ADULT_ID = "110101199001010011";
 
 function fastPopups(): string[] {
-  return vi.mocked(GM.uiMgr.showUIFast).mock.calls.map((c) => `${c[0]}${(c[1] as { parmes?: string })?.parmes ? ":" + (c[1] as { parmes: string }).parmes : ""}`);
+  return vi.mocked(GM.uiMgr.showUIFast).mock.calls.map((c: unknown[]) => `${c[0]}${(c[1] as { parmes?: string })?.parmes ? ":" + (c[1] as { parmes: string }).parmes : ""}`);
 }
 
 describe("the launch gate", () => {
@@ -52,7 +52,7 @@ describe("the launch gate", () => {
 
   describe("on iOS", () => {
     let h: Harness;
-    let native: ReturnType<typeof vi.fn>;
+    let native: ReturnType<typeof vi.fn<(...a: unknown[]) => unknown>>;
     let toast: ReturnType<typeof vi.fn>;
     let report: ReturnType<typeof vi.spyOn>;
     async function gate(opts: { now?: string; agreed?: boolean; verified?: string }): Promise<FightMgr> {
@@ -66,7 +66,7 @@ describe("the launch gate", () => {
         sys.localStorage.setItem("GAME_VERIFY_STATE", "1");
         sys.localStorage.setItem("GAME_VERIFY_CARDID", opts.verified);
       }
-      native = vi.fn();
+      native = vi.fn<(...a: unknown[]) => unknown>();
       vi.spyOn(plt.ins("IOS")!, "callNative").mockImplementation(native);
       toast = vi.fn();
       vi.stubGlobal("TipOnly", toast);
