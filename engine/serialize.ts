@@ -30,8 +30,11 @@ export interface AssetRef { $asset: string; bundle?: string; type?: string }
 
 /** What resolving one asset reference gave: the asset, or nothing and maybe why. */
 export interface AssetLookupResult { asset: Asset | null; error?: string }
-/** Resolves asset references while building; `fieldType` is the declared type of the field it lands in. */
-export type AssetLookup = (ref: AssetRef, fieldType: unknown) => AssetLookupResult;
+/**
+ * Resolves asset references while building; `fieldType` is the declared type of the field it lands in.
+ * A plain asset (or null) answer stands for a result without an error.
+ */
+export type AssetLookup = (ref: AssetRef, fieldType: unknown) => AssetLookupResult | Asset | null;
 
 export class PrefabError extends Error {}
 
@@ -198,7 +201,8 @@ export class PrefabBuilder {
       return DEFERRED;
     }
     if ("$asset" in o) {
-      const { asset, error } = this.assets(o as unknown as AssetRef, type);
+      const found = this.assets(o as unknown as AssetRef, type);
+      const { asset, error } = found instanceof Asset || !found ? { asset: found, error: undefined } : found;
       if (error) this.errors.push(`${where}: ${error}`);
       else if (!asset) this.errors.push(`${where}: missing asset "${String(o.$asset)}"${o.bundle ? ` in bundle ${String(o.bundle)}` : ""}`);
       return asset;
