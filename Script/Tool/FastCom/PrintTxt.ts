@@ -97,7 +97,7 @@ export class PrintTxt extends Component {
   _overTalkCall: (() => void) | null = null;
   _curPrintResolve: (() => void) | null = null;
 
-  /** Each talk gets a number, so that a replaced talk's pending steps stop. */
+  /** Each talk gets a number, so that a replaced or finished talk's pending steps stop. */
   private talkNo = 0;
   private starting = false;
 
@@ -124,6 +124,8 @@ export class PrintTxt extends Component {
   }
 
   setTalk(list: PrintLine[] | null | undefined, startCall?: LineCall | null, finishCall?: LineCall | null, breakCall?: LineCall | null): Promise<void> {
+    // A talk still running is settled first: its caller must not wait for good.
+    if (this._overTalkCall) this.finishTalk();
     return new Promise<void>((resolve) => {
       const no = ++this.talkNo;
       this.starting = true;
@@ -210,6 +212,7 @@ export class PrintTxt extends Component {
   }
 
   private startPrint = (): void => {
+    if (this.isOverPrint) return;
     this.isPrint = true;
     this.isCanTouch = true;
     GM?.audioMgr?.playSound?.(PRINT_SOUND);
@@ -273,6 +276,9 @@ export class PrintTxt extends Component {
     this.curPrintIndex = 0;
     this.clear();
     this.unscheduleAllCallbacks();
+    // Whatever of this talk is still pending (a start callback, a line the popup completes) stops there.
+    this.talkNo++;
+    this._curPrintResolve = null;
     const done = this._overTalkCall;
     this._overTalkCall = null;
     done?.();
