@@ -7,6 +7,7 @@ import { GM } from "../../Main/src/ModuleMap";
 import { Lang } from "../../localization/Lang";
 import { simple2traditional } from "../../localization/simple2traditional";
 import { log, warn } from "../Tools";
+import { clipEnd } from "../ToolGroups/comTl";
 
 /** Print speed: a step shows once the step clock exceeds `speed` x the mode's value. */
 export enum E_PrintMode {
@@ -289,17 +290,7 @@ export class PrintTxt extends Component {
     const anim = this.anim;
     const st = anim?.play(name) ?? null;
     if (!anim || !st) return Promise.resolve();
-    return new Promise<void>((resolve) => {
-      const node = anim.node;
-      const done = (_type: unknown, state: unknown): void => {
-        if (state !== st) return;
-        node.off("finished", done);
-        node.off("stop", done);
-        resolve();
-      };
-      node.on("finished", done);
-      node.on("stop", done);
-    });
+    return clipEnd(anim, st);
   }
 
   clear(): void {
