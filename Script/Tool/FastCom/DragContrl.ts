@@ -1,6 +1,7 @@
 // Drag-and-drop and tap manager: registered nodes are lifted onto a top layer while touched and land
 // on a target, in a tool slot, or back where they came from.
-import { Component, EventTouch, Node, Vec2, ccclass, find, property } from "../../../engine";
+import { Component, EventTouch, Node, Vec2, ccclass, property } from "../../../engine";
+import { canvasNode } from "../ToolGroups/nodeTl";
 import { log, warn } from "../Tools";
 
 export enum DragType {
@@ -112,7 +113,7 @@ export class DragContrl extends Component {
   private held = new Set<ObjectType>();
 
   onLoad(): void {
-    const canvas = find("Canvas");
+    const canvas = canvasNode();
     if (!canvas) {
       warn("DragContrl 找不到Canvas节点");
       return;

@@ -1,6 +1,7 @@
-import { assetManager, Canvas, find, instantiate, Node, Prefab, runtime } from "../../../engine";
+import { assetManager, Canvas, instantiate, Node, Prefab, runtime } from "../../../engine";
 import { GM } from "../../Main/src/ModuleMap";
 import { callGuarded, log, warn } from "../../Tool/Tools";
+import { canvasNode } from "../../Tool/ToolGroups/nodeTl";
 import type { MessageContrl } from "./MessageContrl";
 import { PopupBase } from "./PopupBase";
 import { hasValue, PopupCacheMode, PopupParams, PopupShowResult, type PopupOptions } from "./PopupParams";
@@ -503,8 +504,3 @@ export class PopupManager {
     }
 }
 
-function canvasNode(): Node | null {
-    const c = Canvas.instance;
-    if (c && c.isValid) return c.node;
-    return find("Canvas");
-}
