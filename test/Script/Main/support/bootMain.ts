@@ -31,7 +31,7 @@ export class PatchedReader extends FsAssetReader {
 }
 
 /** Boots the start scene and runs frames until start-up has ended. */
-export async function boot(reader?: FsAssetReader, opts: HarnessOptions = {}): Promise<Harness> {
+export async function boot(reader?: FsAssetReader, opts: Omit<HarnessOptions, "reader"> = {}): Promise<Harness> {
     calls.length = 0;
     emitted.length = 0;
     h = await Harness.boot({ ...opts, reader });
