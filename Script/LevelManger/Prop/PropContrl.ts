@@ -336,11 +336,13 @@ export class PropContrl extends Component {
   // ---- save ----
 
   saveProp(): void {
-    const data = backUpRecord().data;
+    const record = backUpRecord();
     const list: PropSaveInfo[] = [];
     for (const info of this.propMap.values()) list.push({ propId: info.propId, isPersist: info.isPersist });
-    data.propIdList = list;
-    data.usePropIdList = new Set(this.propUse);
+    record.batch(() => {
+      record.data.propIdList = list;
+      record.data.usePropIdList = new Set(this.propUse);
+    });
   }
 
   /** Refills the bar from the chapter save; resolves when every picture has been handled. */
