@@ -21,6 +21,7 @@ export function addDemoProps(root: Json): void {
   add("客厅", {
     name: "门缝的光", id: "门缝的光", active: false, x: -220, y: 260, width: 200, height: 120,
     components: [{ type: "Sprite", sizeMode: 0, spriteFrame: { $asset: "img/light", type: "SpriteFrame" } }],
+    children: [{ name: "caption", width: 180, height: 36, color: "#e0c070", components: [{ type: "Label", string: "门缝透出的光", fontSize: 24, lineHeight: 32 }] }],
   }, false);
   root.components.push(
     {
