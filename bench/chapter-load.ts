@@ -11,23 +11,9 @@ import "../Script/LevelManger/FightMgr";
 import "../Script/LevelManger/LevelSceneContrl";
 import { EventMgr, EvName } from "../Script/Main/src/EventMgr";
 import { GM } from "../Script/Main/src/ModuleMap";
+import { median, quiet } from "./framework-boot";
 
 const ASSETS = path.join(path.resolve(path.dirname(fileURLToPath(import.meta.url)), ".."), "assets");
-
-function median(xs: number[]): number {
-    const s = xs.slice().sort((a, b) => a - b);
-    return s[Math.floor(s.length / 2)]!;
-}
-
-async function quiet<T>(fn: () => Promise<T>): Promise<T> {
-    const saved = { log: console.log, warn: console.warn, error: console.error, info: console.info };
-    console.log = console.warn = console.error = console.info = () => {};
-    try {
-        return await fn();
-    } finally {
-        Object.assign(console, saved);
-    }
-}
 
 const turn = () => new Promise((r) => setImmediate(r));
 
