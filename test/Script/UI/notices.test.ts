@@ -66,7 +66,7 @@ describe("candle offer", () => {
 
     it("reports its show, its button and its close, and shows the banner while open", async () => {
         const r = plt.report();
-        const spies = ["trackGameUiShow", "trackUMEvent", "trackGameUiClick", "trrackUIClick"].map((m) => vi.spyOn(r, m as never));
+        const spies = (["trackGameUiShow", "trackUMEvent", "trackGameUiClick", "trrackUIClick"] as const).map((m) => vi.spyOn(r, m));
         const banner = [vi.spyOn(plt.banner(), "show"), vi.spyOn(plt.banner(), "hide")];
         await showFast(h, "TiLiNotEnough", { index: 10 });
         const popup = GM.uiMgr.getNode("TiLiNotEnough")!.getComponent("UI_TiLiNotEnough")!;
