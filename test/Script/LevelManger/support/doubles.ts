@@ -3,6 +3,7 @@
 import { vi } from "vitest";
 import { Button, ccclass, Component, Node, registerClass, getClassByName } from "../../../../engine";
 import { MainUIContrl } from "../../../../Script/UI/MainUIContrl";
+import { UI_Loading } from "../../../../Script/UI/UI_Loading";
 import { EvName } from "../../../../Script/Main/src/EventName";
 import { GM } from "../../../../Script/Main/src/ModuleMap";
 import { Tool } from "../../../../Script/Tool/Tools";
@@ -21,8 +22,22 @@ export const propBar = {
   saveProp: () => hudCalls.push("prop.saveProp"),
 };
 
+/** Progress values the chapter manager gave the loading screen, since the boot. */
+export const loadingProgress: number[] = [];
+
+export const hud = (): MainUIContrl => GM.main.ui as unknown as MainUIContrl;
+const ARROWS = { w: "upBtn", s: "downBtn", a: "leftBtn", d: "rightBtn" } as const;
+/** The HUD's arrow of a direction letter. */
+export const arrow = (letter: string): Node => hud().toggoleGroup[ARROWS[letter as keyof typeof ARROWS]]!.node;
+
 /** Records the HUD calls the chapter flow makes, and lets them run on the real HUD. */
 export function recordHud(): void {
+  loadingProgress.length = 0;
+  const setProgress = UI_Loading.prototype.setProgress;
+  vi.spyOn(UI_Loading.prototype, "setProgress").mockImplementation(function (this: UI_Loading, v: number) {
+    loadingProgress.push(v);
+    return setProgress.call(this, v);
+  });
   const proto = MainUIContrl.prototype as unknown as Record<string, (...a: unknown[]) => unknown>;
   const tags: Record<string, (...a: unknown[]) => string> = {
     showSwitch: () => "", hideSwitch: () => "", showContrl: () => "", hideAll: () => "", showAll: () => "", checkTiLiAndTip: () => "",
