@@ -48,7 +48,9 @@ describe("the demo chapter in a browser", () => {
     await page.evaluate(() => { void (globalThis as any).APP.main.fight.startFight(0); });
     await page.waitForFunction(() => {
       const s = (globalThis as any).APP.main.fight.curLevelScene;
-      return !!s && s.clickAll && s.node.opacity === 255 && !(globalThis as any).APP.uiMgr.showMap.get("Mask")?.node?.activeInHierarchy;
+      // The HUD's touch blocker stays up until the chapter's opening (title card and all) is over.
+      const blocked = (globalThis as any).APP.main.ui?.notTouchLayer?.active;
+      return !!s && s.clickAll && s.node.opacity === 255 && !blocked && !(globalThis as any).APP.uiMgr.showMap.get("Mask")?.node?.activeInHierarchy;
     }, null, { timeout: 60_000 });
     await settle(page);
   });
