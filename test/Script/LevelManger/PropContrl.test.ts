@@ -249,7 +249,7 @@ describe("PropContrl without a chapter", () => {
 
 describe("PropContrl over a damaged save", () => {
   it("restores what it can: skips entries that are not props, doubles, unknown ids and a sixth prop", async () => {
-    const data = w.dm.all.backUp.data as Record<string, unknown>;
+    const data = w.dm.all.backUp.data as unknown as Record<string, unknown>;
     data.propIdList = [null, 5, { propId: 7 }, { propId: "nope" }, { propId: OIL }, { propId: OIL, isPersist: true },
       { propId: KEY }, { propId: ROPE }, { propId: LAMP }, { propId: COIN }, { propId: CARD }];
     data.usePropIdList = [PHONE];

@@ -118,7 +118,7 @@ describe("TxEventTrigger over a damaged save", () => {
     ["a chapter entry that is a list", { tx: { 0: [1, 2] }, mt: {}, checkUnLock: {} }],
     ["no saved events at all", undefined],
   ])("%s: the sent event is saved anyway", (_t, states) => {
-    (w.dm.all.backUp.data as Record<string, unknown>).eventStateList = states;
+    (w.dm.all.backUp.data as unknown as Record<string, unknown>).eventStateList = states;
     emitter([{ event: DOOR }]).emitEvent();
     expect(w.dm.all.backUp.data.eventStateList!.tx[0][1]).toEqual([["0", null], ["1", 1], ["isClear", true], ["isCache", false]]);
   });
