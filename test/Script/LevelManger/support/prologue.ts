@@ -1,6 +1,8 @@
 // The real game booted on the demo prologue with the dialogue popup stand-in, for the dialogue and
 // hint walks of the prologue.
-import { ccclass, type Node } from "../../../../engine";
+import { vi } from "vitest";
+import type { Node } from "../../../../engine";
+import { MainUIContrl } from "../../../../Script/UI/MainUIContrl";
 import "../../../../Script/LevelManger/talk/TalkContrl";
 import "../../../../Script/LevelManger/talk/TalkBase";
 import "../../../../Script/LevelManger/talk/TalkAnim";
@@ -9,42 +11,44 @@ import "../../../../Script/LevelManger/Tip/TipClick";
 import "../../../../Script/LevelManger/Tip/TipUnLock";
 import "../../../../Script/LevelManger/ClickTip/ClickTip";
 import type { Harness } from "../../../harness";
-import { Tool } from "../../../../Script/Tool/Tools";
 import { bootChapterWorld } from "./chapterWorld";
 import { addDemoProps } from "./demoProps";
 import { CLOSE_UP_CONTENT, prologueContent } from "./prologueContent";
 
 export { PROLOGUE } from "./prologueContent";
-import { MainUIWithProps, PropReader } from "./propWorld";
+import { PropReader } from "./propWorld";
 import { hudCalls } from "./doubles";
 import { registerTalkDouble, talkPrefab } from "./TalkPopupDouble";
 
 type Json = Record<string, any>;
 
-/** The HUD with the prop bar and the hint marker's flights, each recorded for the walk to follow. */
-@ccclass("MainUIWithHints")
-export class MainUIWithHints extends MainUIWithProps {
-    flights: Flight[] = [];
-    tipParticle = { stopSystem: () => {} };
-    private fly(f: Flight): Promise<void> {
-        this.flights.push(f);
-        return Tool.promise.delay(f.kind === "useProp" ? 1.6 : 0.6);
-    }
-    flyToTarget(node: Node | null | undefined): Promise<void> {
-        return node ? this.fly({ kind: "node", node }) : Promise.resolve();
-    }
-    flyToTargetByDirection(letter: string): Promise<void> {
-        return this.fly({ kind: "dir", letter });
-    }
-    flyToProp(ids: string | string[]): Promise<void> {
-        return this.fly({ kind: "prop", ids: ([] as string[]).concat(ids) });
-    }
-    flyToTargetByUseProp(node: Node, ids: string | string[]): Promise<void> {
-        return this.fly({ kind: "useProp", node, ids: ([] as string[]).concat(ids) });
-    }
-}
-
 export type Flight = { kind: "node"; node: Node } | { kind: "dir"; letter: string } | { kind: "prop"; ids: string[] } | { kind: "useProp"; node: Node; ids: string[] };
+
+/** The hint marker's flights on the real HUD, in order; they still fly. Call before the boot. */
+export function recordFlights(): Flight[] {
+    const flights: Flight[] = [];
+    const proto = MainUIContrl.prototype as unknown as Record<string, (...a: any[]) => Promise<void>>;
+    const ids = (ref: unknown) => ([] as string[]).concat(ref as string | string[]);
+    let inner = 0;
+    const wrap = (name: string, rec: (...a: any[]) => Flight | undefined) => {
+        const orig = proto[name]!;
+        vi.spyOn(proto, name as never).mockImplementation(function (this: unknown, ...a: any[]) {
+            const f = inner === 0 ? rec(...a) : undefined;
+            if (f) flights.push(f);
+            inner++;
+            try {
+                return orig.apply(this, a);
+            } finally {
+                inner--;
+            }
+        } as never);
+    };
+    wrap("flyToTarget", (node) => (node ? { kind: "node", node } : undefined));
+    wrap("flyToTargetByDirection", (letter) => ({ kind: "dir", letter }));
+    wrap("flyToProp", (ref) => ({ kind: "prop", ids: ids(ref) }));
+    wrap("flyToTargetByUseProp", (node, ref) => (node ? { kind: "useProp", node, ids: ids(ref) } : undefined));
+    return flights;
+}
 
 /** The shipped prologue with its prop road and the content above, "Talk" served by the stand-in. */
 export class PrologueReader extends PropReader {
@@ -61,7 +65,6 @@ export class PrologueReader extends PropReader {
     override async readText(bundle: string, file: string): Promise<string> {
         if (bundle === "UI" && file === "Talk.prefab.json") return talkPrefab();
         const text = await super.readText(bundle, file);
-        if (bundle === "UI" && file === "MainUI.prefab.json") return text.replace('"MainUIWithProps"', '"MainUIWithHints"');
         const patch = bundle === "Lv0" ? CLOSE_UP_CONTENT[file] : undefined;
         if (!patch) return text;
         const json = JSON.parse(text);
@@ -98,9 +101,9 @@ export async function startPrologue(h: Harness): Promise<void> {
 export async function tapTalkToEnd(h: Harness, maxTaps = 80): Promise<number> {
     let taps = 0;
     while (talkBox(h) && taps < maxTaps) {
-        // Low on the box, clear of the HUD's buttons above it.
+        // High on the box, clear of the HUD's bars and buttons above it.
         const box = talkBox(h)!.getBoundingBoxToWorld();
-        h.tapAt(box.center.x, box.y + 150);
+        h.tapAt(box.center.x, box.center.y + 250);
         taps++;
         await h.advance(0.4);
     }
