@@ -12,15 +12,28 @@ import "../../../../Script/LevelManger/Tip/TipUnLock";
 import "../../../../Script/LevelManger/ClickTip/ClickTip";
 import type { Harness } from "../../../harness";
 import { bootChapterWorld } from "./chapterWorld";
-import { addDemoProps } from "./demoProps";
-import { CLOSE_UP_CONTENT, prologueContent } from "./prologueContent";
 
-export { PROLOGUE } from "./prologueContent";
 import { PropReader } from "./propWorld";
 import { hudCalls } from "./doubles";
 import { registerTalkDouble, talkPrefab } from "./TalkPopupDouble";
 
 type Json = Record<string, any>;
+
+/** Trigger and hint ids of the prologue's dialogue, feedback and hint content. */
+export const PROLOGUE = {
+    openingTalk: "8e1b01ea11e94233b7599b2fae7503ee",
+    knockBreak: "a1a004d248b84bb9bc0ab6141b6f53fd",
+    computerTalk: "6e551775ff6a4c94a054603c561eae1a",
+    doorTip: "d09ecb6180da40f8a33c37e2b28b1f5a",
+    oil: "9fcaaddc1e7b46cfb194e271eafbae97",
+    hints: {
+        papers: "1#卧室#tx_卧室书桌#tx_卧室电脑#9b9faf984f704f8688b261a78c6dbc0e",
+        oil: "1#客厅#tx_客厅柜子#0#c47ac57b0fc04bf28d116a0923e20f77",
+        handle: "1#卧室#tx_卧室门锁#0#8d6cd56d3dff4793afba5a5036df6152",
+        lock: "1#客厅#mt_客厅密码锁#0#9F6127B9-F146-402B-B331-DC714131F1C1",
+        door: "1#门厅#0#0#5ab1de8f7add43d0b4927099fd503665",
+    },
+};
 
 export type Flight = { kind: "node"; node: Node } | { kind: "dir"; letter: string } | { kind: "prop"; ids: string[] } | { kind: "useProp"; node: Node; ids: string[] };
 
@@ -50,12 +63,9 @@ export function recordFlights(): Flight[] {
     return flights;
 }
 
-/** The shipped prologue with its prop road and the content above, "Talk" served by the stand-in. */
+/** The shipped prologue with its chapter script and real prop bar, "Talk" served by the stand-in. */
 export class PrologueReader extends PropReader {
-    constructor(patch: (root: Json) => void = (root) => {
-        addDemoProps(root);
-        prologueContent(root);
-    }) {
+    constructor(patch?: (root: Json) => void) {
         super(patch);
     }
     override async listBundle(bundle: string): Promise<string[] | null> {
@@ -64,12 +74,7 @@ export class PrologueReader extends PropReader {
     }
     override async readText(bundle: string, file: string): Promise<string> {
         if (bundle === "UI" && file === "Talk.prefab.json") return talkPrefab();
-        const text = await super.readText(bundle, file);
-        const patch = bundle === "Lv0" ? CLOSE_UP_CONTENT[file] : undefined;
-        if (!patch) return text;
-        const json = JSON.parse(text);
-        patch(json.root);
-        return JSON.stringify(json);
+        return super.readText(bundle, file);
     }
 }
 
