@@ -3,8 +3,9 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchChromium } from "./support/Chromium";
-import { clickGameNode, gameNode, openHostPage, settle, shotStats, type OpenedPage } from "./support/GamePage";
+import { gameNode, openHostPage, settle, shotStats, type OpenedPage } from "./support/GamePage";
 import { startGameServer, type GameServer } from "./support/GameServer";
+import { click, enterPrologue } from "./support/prologue";
 
 const HUD = "Canvas/UIRoot/MainUI/main";
 const HINT = `${HUD}/bottomBarParent/bottomBar/提示`;
@@ -38,12 +39,7 @@ describe("hints in the demo chapter in a browser", () => {
     browser = await launchChromium();
     opened = await openHostPage(browser, server.url);
     page = opened.page;
-    await page.waitForFunction(() => !!(globalThis as any).APP?.uiMgr?.getNode("Protect")?.activeInHierarchy, null, { timeout: 60_000 });
-    await settle(page);
-    await page.waitForTimeout(600);
-    await clickGameNode(page, "Canvas/UIRoot/Protect/main/touchContinue");
-    await page.waitForFunction(() => !(globalThis as any).APP.uiMgr.getNode("Protect")?.activeInHierarchy, null, { timeout: 30_000 });
-    await page.evaluate(() => void (globalThis as any).APP.main.fight.startFight(0));
+    await enterPrologue(page);
     await page.waitForFunction(() => (globalThis as any).APP.main.ui?.toggoleGroup?.parent?.activeInHierarchy, null, { timeout: 60_000 });
     await playable(page);
     await settle(page);
@@ -56,7 +52,7 @@ describe("hints in the demo chapter in a browser", () => {
 
   it("a press pays one hint and points at the desk; followed, the next press points at the computer inside it", async () => {
     const before = await hintCount(page);
-    await clickGameNode(page, HINT);
+    await click(page, HINT);
     await page.waitForTimeout(300);
     await playable(page);
     expect(await hintCount(page)).toBe(before - 1);
@@ -64,10 +60,10 @@ describe("hints in the demo chapter in a browser", () => {
     const m1 = await marker(page);
     expect(Math.hypot(m1.x - desk.x, m1.y - desk.y)).toBeLessThan(5);
 
-    await clickGameNode(page, `${BEDROOM}/交互/tx_卧室书桌`);
+    await click(page, `${BEDROOM}/交互/tx_卧室书桌`);
     await page.waitForFunction(() => (globalThis as any).APP.main.fight.curLevelScene.isInClassOneTx, null, { timeout: 30_000 });
     await playable(page);
-    await clickGameNode(page, HINT);
+    await click(page, HINT);
     await page.waitForTimeout(300);
     await playable(page);
     expect(await hintCount(page)).toBe(before - 2);
