@@ -11,7 +11,6 @@ export class EditBoxDrawer implements Drawer {
   readonly volatile = false;
   private readonly text: Text;
   private readonly clip = new Graphics();
-  private seen = "";
 
   constructor(readonly source: EditBox, fontStack: string) {
     this.text = new Text({ text: "", style: new TextStyle({ fontFamily: fontStack, fill: 0xffffff, padding: 2 }) });
@@ -19,18 +18,12 @@ export class EditBoxDrawer implements Drawer {
     this.text.mask = this.clip;
   }
 
-  private state(): string {
-    const e = this.source;
-    return `${e.__enabled}|${e.fontSize}|${e.placeholder}|${e.string}`;
-  }
-
   stale(): boolean {
-    return this.state() !== this.seen;
+    return false;
   }
 
   refresh(node: Node): void {
     const e = this.source;
-    this.seen = this.state();
     this.drawable = e.__enabled;
     if (!e.__enabled) return;
     const empty = e.string === "";

@@ -26,8 +26,8 @@ export class NodeView {
   /** The node's group is drawn by the screen's cameras. */
   groupShown = true;
   groupEpoch = 0;
-  /** Round-robin slot for the light per-frame checks. */
-  slot = 0;
+  /** Waiting in the renderer's list of containers to put in order. */
+  restackQueued = false;
   // What a flat view last wrote to its content object's skew, scale and pivot.
   skewX = NaN;
   skewY = NaN;
@@ -61,6 +61,6 @@ export class NodeView {
     for (let i = 0; same && i < want.length; i++) if (have[i] !== want[i]) same = false;
     if (same) return;
     this.container.removeChildren();
-    if (want.length) this.container.addChild(...want);
+    for (const c of want) this.container.addChild(c);
   }
 }

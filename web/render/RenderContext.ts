@@ -1,4 +1,4 @@
-import type { Node, ProgressBar } from "../../engine";
+import type { Node, ProgressBar, SpriteFrame } from "../../engine";
 import type { TextureStore } from "./TextureStore";
 
 /** What every drawer shares: pictures, fonts and cross-node links. */
@@ -8,4 +8,6 @@ export interface RenderContext {
   readonly fontStack: string;
   /** Bars whose look a progress bar drives: bar node -> its ProgressBar. */
   readonly barOf: WeakMap<Node, ProgressBar>;
+  /** Says that a node draws a frame, so the node is redrawn when the frame flips. */
+  readonly useFrame: (frame: SpriteFrame, node: Node) => void;
 }

@@ -17,8 +17,6 @@ export class RichTextDrawer implements Drawer {
   readonly volatile = false;
   private readonly text: Text;
   private readonly style: TextStyle;
-  private seenAlign = -1;
-  private seenEnabled = true;
   private seenString: string | null = null;
 
   constructor(readonly source: RichText, fontStack: string) {
@@ -28,14 +26,11 @@ export class RichTextDrawer implements Drawer {
   }
 
   stale(): boolean {
-    const r = this.source;
-    return r.horizontalAlign !== this.seenAlign || r.__enabled !== this.seenEnabled;
+    return false;
   }
 
   refresh(node: Node): void {
     const r = this.source;
-    this.seenAlign = r.horizontalAlign;
-    this.seenEnabled = r.__enabled;
     this.drawable = r.__enabled;
     if (!r.__enabled) return;
     const s = this.style;
