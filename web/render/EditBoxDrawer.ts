@@ -2,6 +2,7 @@ import { Container, Graphics, Text, TextStyle } from "pixi.js";
 import { HorizontalAlign, Overflow, VerticalAlign, type EditBox, type Node } from "../../engine";
 import { boxOf, placement, type Drawer, type Placement } from "./Drawer";
 import { placeText } from "./LabelDrawer";
+import type { RenderContext } from "./RenderContext";
 
 /** An edit box shows its text, or its placeholder dimmed, left-aligned and clipped to its box. */
 export class EditBoxDrawer implements Drawer {
@@ -22,10 +23,10 @@ export class EditBoxDrawer implements Drawer {
     return false;
   }
 
-  refresh(node: Node): void {
+  refresh(node: Node, ctx: RenderContext): void {
     const e = this.source;
-    this.drawable = e.__enabled;
-    if (!e.__enabled) return;
+    this.drawable = e.__enabled && ctx.fonts.ready(e.string || e.placeholder, false, node);
+    if (!this.drawable) return;
     const empty = e.string === "";
     const size = Math.max(1, e.fontSize);
     this.text.style.fontSize = size;

@@ -1,6 +1,7 @@
 import { Container, Graphics, Text, TextStyle, type TextStyleAlign } from "pixi.js";
 import { HorizontalAlign, Overflow, VerticalAlign, type Label, type Node } from "../../engine";
 import { boxOf, placement, type Drawer, type Placement } from "./Drawer";
+import type { RenderContext } from "./RenderContext";
 
 const ALIGN: TextStyleAlign[] = ["left", "center", "right"];
 
@@ -30,10 +31,10 @@ export class LabelDrawer implements Drawer {
     return false;
   }
 
-  refresh(node: Node): void {
+  refresh(node: Node, ctx: RenderContext): void {
     const l = this.source;
-    this.drawable = l.__enabled;
-    if (!l.__enabled) return;
+    this.drawable = l.__enabled && ctx.fonts.ready(l.string, l.enableBold, node);
+    if (!this.drawable) return;
     const lines = l.lines;
     const s = this.style;
     const fontSize = Math.max(1, l.fontSize);

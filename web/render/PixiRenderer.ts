@@ -6,6 +6,7 @@ import {
 } from "../../engine";
 import { boxOf, DEG, rgb, type Drawer } from "./Drawer";
 import { EditBoxDrawer } from "./EditBoxDrawer";
+import { FontGate } from "./FontGate";
 import { GraphicsDrawer, replayPath } from "./GraphicsDrawer";
 import { LabelDrawer } from "./LabelDrawer";
 import { NodeView } from "./NodeView";
@@ -31,6 +32,7 @@ export class PixiRenderer {
   /** Add this to the stage. */
   readonly root = new Container({ label: "scene" });
   readonly textures: TextureStore;
+  readonly fonts: FontGate;
   private readonly ctx: RenderContext;
   private readonly views = new WeakMap<Node, NodeView>();
   private scene: Scene | null = null;
@@ -56,7 +58,9 @@ export class PixiRenderer {
     textures = new TextureStore(),
   ) {
     this.textures = textures;
-    this.ctx = { textures, fontStack, barOf: new WeakMap(), useFrame: (f, n) => this.useFrame(f, n) };
+    // The first face of the stack is the game's own; the rest are fallbacks.
+    this.fonts = new FontGate(fontStack.split(",")[0]!.trim().replace(/^["']|["']$/g, ""));
+    this.ctx = { textures, fonts: this.fonts, fontStack, barOf: new WeakMap(), useFrame: (f, n) => this.useFrame(f, n) };
     this.root.position.set(0, designHeight);
     this.unwatch = watchFrames((f) => {
       for (const n of this.frameUsers.get(f) ?? []) if (n.isValid) markRender(n, RenderFlag.Content);
@@ -90,6 +94,11 @@ export class PixiRenderer {
       for (const v of this.volatile) this.recheck(v);
     }
     this.flushRestacks();
+  }
+
+  /** Resolves when the pictures and glyphs asked for so far have arrived (or failed). */
+  async settle(): Promise<void> {
+    await Promise.all([this.textures.settle(), this.fonts.settle()]);
   }
 
   /** Stops following frame flips; the renderer is not used after this. */
