@@ -23,9 +23,14 @@ function showBootError(e: unknown): void {
 }
 
 // The end of start-up as a mark on the page's performance timeline (the start-up benchmark reads it).
-director.once(DirectorClass.EVENT_AFTER_SCENE_LAUNCH, () => {
-  GM?.eventMgr?.on(EvName.GameInitOver, () => performance.mark("GameInitOver"));
-});
+// The game's bus comes up in the start scene's first frame; start-up ends frames later.
+const watchStart = (): void => {
+  const bus = GM?.eventMgr;
+  if (!bus) return;
+  director.off(DirectorClass.EVENT_AFTER_UPDATE, watchStart);
+  bus.on(EvName.GameInitOver, () => performance.mark("GameInitOver"));
+};
+director.on(DirectorClass.EVENT_AFTER_UPDATE, watchStart);
 
 WebHost.start({
   canvas: document.getElementById("game") as HTMLCanvasElement,
