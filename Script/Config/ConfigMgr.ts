@@ -186,7 +186,7 @@ export class ConfigMgr {
      * walks them (ids ascending, none repeated); if not, it is built afterwards from the table.
      */
     private parseRows(text: string, name: string, index: RowIndex | null, listed = false): { table: Table; list: Row[]; inPass: boolean } {
-        const lines = text.split("\n");
+        const lines = text.split("\n", 3);
         const head = (i: number): string => {
             const l = lines[i] ?? "";
             return l.endsWith("\r") ? l.slice(0, -1) : l;
@@ -205,16 +205,32 @@ export class ConfigMgr {
         const list: Row[] = [];
         let inPass = index !== null;
         let lastId = -1;
-        for (let n = 3; n < lines.length; n++) {
-            let line = lines[n];
-            if (line.endsWith("\r")) line = line.slice(0, -1);
-            if (line === "") continue;
-            const cells = line.split(",");
+        // Lines and cells are cut straight out of the text: no array of lines, none of cells.
+        const end = text.length;
+        let pos = lines[0].length + lines[1].length + lines[2].length + 3;
+        for (let n = 3; pos < end; n++) {
+            let eol = text.indexOf("\n", pos);
+            if (eol < 0) eol = end;
+            let stop = eol;
+            if (stop > pos && text.charCodeAt(stop - 1) === 13) stop--;
+            const start = pos;
+            pos = eol + 1;
+            if (stop === start) continue;
             // Every field, in field order, undefined ones too: all rows of a table share one layout.
             const row: Row = {};
+            let id = "";
+            let at = start;
             let bad = -1;
             for (let i = 0; i < width; i++) {
-                const c = cells[i];
+                // A line with fewer cells than fields leaves the rest missing.
+                let c: string | undefined;
+                if (at <= stop) {
+                    let comma = text.indexOf(",", at);
+                    if (comma < 0 || comma > stop) comma = stop;
+                    c = text.slice(at, comma);
+                    at = comma + 1;
+                    if (i === 0) id = c;
+                }
                 const v = plain[i] ? (c === "" ? undefined : c) : readers[i](c);
                 if (v === MISSING) {
                     bad = i;
@@ -227,7 +243,6 @@ export class ConfigMgr {
                 continue;
             }
             if (row.isLoad !== true) continue;
-            const id = cells[0];
             if (inPass) {
                 const k = indexKey(id);
                 if (k > lastId) {
