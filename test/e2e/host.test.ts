@@ -121,6 +121,8 @@ describe("browser host over the fixture scene", () => {
         type Eng = { find(p: string): { getComponent(n: string): { string: string } } };
         (globalThis as unknown as { __engine: Eng }).__engine.find("Canvas/title").getComponent("Label").string = t;
       }, text);
+      // The next frame asks for the glyphs; once they are in, the frame after draws them.
+      await page.waitForFunction((t) => document.fonts.check('400 32px "Noto Sans SC"', t), text);
       await settle(page, 2);
     }
     const box = await nodeWorldBox(page, "Canvas/title");

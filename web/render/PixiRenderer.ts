@@ -313,9 +313,16 @@ export class PixiRenderer {
     const d = view.drawer!;
     const p = d.place;
     const o = d.display;
-    o.position.set(n.__x, -n.__y);
-    o.rotation = -n.__angle * DEG;
-    // Skew, scale and pivot rarely change: compare with what was last written before touching Pixi.
+    // Compare with what was last written before touching Pixi: a moving node seldom turns, and back.
+    if (n.__x !== view.x || n.__y !== view.y) {
+      view.x = n.__x;
+      view.y = n.__y;
+      o.position.set(n.__x, -n.__y);
+    }
+    if (n.__angle !== view.angle) {
+      view.angle = n.__angle;
+      o.rotation = -n.__angle * DEG;
+    }
     if (n.__skewX !== view.skewX || n.__skewY !== view.skewY) {
       view.skewX = n.__skewX;
       view.skewY = n.__skewY;

@@ -46,6 +46,10 @@ export class SpriteDrawer implements Drawer {
     this.display = this.placeholder;
   }
 
+  get pending(): boolean {
+    return this.display === this.placeholder;
+  }
+
   stale(): boolean {
     const s = this.source;
     const f = s.spriteFrame;
