@@ -15,7 +15,7 @@ const ASSETS = path.join(ROOT, "assets");
 export const TABLES = ["good", "prop", "charactor", "talk", "clickTip", "face", "tip"];
 export const ROWS = 10_000;
 
-function median(xs: number[]): number {
+export function median(xs: number[]): number {
     const s = xs.slice().sort((a, b) => a - b);
     return s[Math.floor(s.length / 2)]!;
 }
@@ -31,8 +31,11 @@ export async function quiet<T>(fn: () => Promise<T>): Promise<T> {
     }
 }
 
-/** One headless boot of "main": wall time until GameInitOver, frames stepped back to back. */
-async function bootOnce(): Promise<{ ms: number; frames: number }> {
+/**
+ * One headless boot of "main": wall time until GameInitOver, frames stepped back to back. With `keep`
+ * the booted game stays for the caller to measure more.
+ */
+export async function bootOnce(keep = false): Promise<{ ms: number; frames: number }> {
     director.reset();
     game.reset();
     assetManager.reset();
@@ -63,7 +66,7 @@ async function bootOnce(): Promise<{ ms: number; frames: number }> {
         return { ms, frames };
     } finally {
         EventMgr.prototype.emit = emit;
-        director.reset();
+        if (!keep) director.reset();
     }
 }
 
