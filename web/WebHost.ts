@@ -169,6 +169,7 @@ export class WebHost {
   stop(): void {
     this.loop.stop();
     this.input.dispose();
+    this.renderer.dispose();
     for (const d of this.disposers.splice(0)) d();
   }
 }
