@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchChromium } from "./support/Chromium";
 import { gameNode, openHostPage, settle, shotStats, type OpenedPage } from "./support/GamePage";
 import { startGameServer, type GameServer } from "./support/GameServer";
-import { click, enterPrologue } from "./support/prologue";
+import { click, enterPrologue, idle } from "./support/prologue";
 
 const HUD = "Canvas/UIRoot/MainUI/main";
 const HINT = `${HUD}/bottomBarParent/bottomBar/提示`;
@@ -19,15 +19,6 @@ const marker = (page: Page) =>
     const p = n.convertToWorldSpaceAR({ x: 0, y: 0 });
     return { x: p.x as number, y: p.y as number };
   });
-/** No cover, no blocker, no flight under way. */
-const playable = (page: Page) =>
-  page.waitForFunction(() => {
-    const gm = (globalThis as any).APP;
-    const ui = gm.main.ui;
-    const covered = ["Mask", "Loading"].some((n) => gm.uiMgr.getNode(n)?.activeInHierarchy);
-    return !!ui && !covered && !ui.notTouchLayer.active;
-  }, null, { timeout: 60_000 });
-
 describe("hints in the demo chapter in a browser", () => {
   let server: GameServer;
   let browser: Browser;
@@ -41,7 +32,7 @@ describe("hints in the demo chapter in a browser", () => {
     page = opened.page;
     await enterPrologue(page);
     await page.waitForFunction(() => (globalThis as any).APP.main.ui?.toggoleGroup?.parent?.activeInHierarchy, null, { timeout: 60_000 });
-    await playable(page);
+    await idle(page, 60_000);
     await settle(page);
   });
 
@@ -54,7 +45,7 @@ describe("hints in the demo chapter in a browser", () => {
     const before = await hintCount(page);
     await click(page, HINT);
     await page.waitForTimeout(300);
-    await playable(page);
+    await idle(page, 60_000);
     expect(await hintCount(page)).toBe(before - 1);
     const desk = (await gameNode(page, `${BEDROOM}/交互/tx_卧室书桌`))!;
     const m1 = await marker(page);
@@ -62,10 +53,10 @@ describe("hints in the demo chapter in a browser", () => {
 
     await click(page, `${BEDROOM}/交互/tx_卧室书桌`);
     await page.waitForFunction(() => (globalThis as any).APP.main.fight.curLevelScene.isInClassOneTx, null, { timeout: 30_000 });
-    await playable(page);
+    await idle(page, 60_000);
     await click(page, HINT);
     await page.waitForTimeout(300);
-    await playable(page);
+    await idle(page, 60_000);
     expect(await hintCount(page)).toBe(before - 2);
     const computer = (await gameNode(page, `${BEDROOM}/特写/tx_卧室书桌/交互/tx_卧室电脑`))!;
     const m2 = await marker(page);

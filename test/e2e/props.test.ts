@@ -4,20 +4,13 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchChromium } from "./support/Chromium";
 import { gameNode, openHostPage, settle, shotStats, type OpenedPage } from "./support/GamePage";
-import { click, enterPrologue, shot } from "./support/prologue";
+import { click, enterPrologue, idle, shot } from "./support/prologue";
 import { startGameServer, type GameServer } from "./support/GameServer";
 
 const LV = "Canvas/LevelRoot/Lv0";
 const SLOT0 = "Canvas/UIRoot/MainUI/main/bottomBarParent/bottomBar/道具栏/slot0";
 const OIL = "9fcaaddc1e7b46cfb194e271eafbae97";
 
-/** No cover, no blocker, no transition: the player may tap. */
-const idle = (page: Page) =>
-  page.waitForFunction(() => {
-    const gm = (globalThis as any).APP;
-    const covered = ["Mask", "Loading"].some((n) => gm.uiMgr.getNode(n)?.activeInHierarchy);
-    return !covered && !gm.main.ui.notTouchLayer.active;
-  }, null, { timeout: 30_000 });
 const bar = (page: Page) => page.evaluate(() => {
   const b = (globalThis as any).APP.main.propMgr;
   return { held: [...b.propMap.keys()], used: [...b.propUse], selected: b.checkIsSelect() ? b.getSelectId() : null };

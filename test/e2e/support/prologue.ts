@@ -31,3 +31,12 @@ export async function enterPrologue(page: Page): Promise<void> {
   await page.waitForFunction(() => !(globalThis as any).APP.uiMgr.getNode("Protect")?.activeInHierarchy, null, { timeout: 30_000 });
   await page.evaluate(() => void (globalThis as any).APP.main.fight.startFight(0));
 }
+
+/** No cover, no blocker, no transition: the player may tap. */
+export function idle(page: Page, timeout = 30_000): Promise<unknown> {
+  return page.waitForFunction(() => {
+    const gm = (globalThis as any).APP;
+    const covered = ["Mask", "Loading"].some((n) => gm.uiMgr.getNode(n)?.activeInHierarchy);
+    return !!gm.main.ui && !covered && !gm.main.ui.notTouchLayer.active;
+  }, null, { timeout });
+}
