@@ -1,11 +1,9 @@
 // Hints in the demo chapter in Chromium, pressed on the HUD's hint button with real pointer events:
 // each press pays one hint and sends the marker to the next thing to tap.
-import type { Browser, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchChromium } from "./support/Chromium";
-import { gameNode, openHostPage, settle, shotStats, type OpenedPage } from "./support/GamePage";
-import { startGameServer, type GameServer } from "./support/GameServer";
-import { click, enterPrologue, idle } from "./support/prologue";
+import { gameNode, shotStats } from "./support/GamePage";
+import { click, idle, openPrologue, type ProloguePage } from "./support/prologue";
 
 const HUD = "Canvas/UIRoot/MainUI/main";
 const HINT = `${HUD}/bottomBarParent/bottomBar/提示`;
@@ -20,25 +18,16 @@ const marker = (page: Page) =>
     return { x: p.x as number, y: p.y as number };
   });
 describe("hints in the demo chapter in a browser", () => {
-  let server: GameServer;
-  let browser: Browser;
-  let opened: OpenedPage;
+  let opened: ProloguePage;
   let page: Page;
 
   beforeAll(async () => {
-    server = await startGameServer();
-    browser = await launchChromium();
-    opened = await openHostPage(browser, server.url);
+    opened = await openPrologue();
     page = opened.page;
-    await enterPrologue(page);
-    await page.waitForFunction(() => (globalThis as any).APP.main.ui?.toggoleGroup?.parent?.activeInHierarchy, null, { timeout: 60_000 });
-    await idle(page, 60_000);
-    await settle(page);
   });
 
   afterAll(async () => {
-    await browser?.close();
-    await server?.close();
+    await opened?.close();
   });
 
   it("a press pays one hint and points at the desk; followed, the next press points at the computer inside it", async () => {

@@ -2,7 +2,10 @@
 import * as fs from "node:fs";
 import * as path from "node:path";
 import type { Page } from "playwright-core";
-import { clickGameNode, gameNode, settle } from "./GamePage";
+import type { Browser } from "playwright-core";
+import { launchChromium } from "./Chromium";
+import { clickGameNode, gameNode, openHostPage, settle, type OpenedPage } from "./GamePage";
+import { startGameServer, type GameServer } from "./GameServer";
 
 /** Screenshots for a person to look at, kept out of the repository. */
 const SHOTS = process.env.E2E_SHOTS_DIR;
@@ -39,4 +42,29 @@ export function idle(page: Page, timeout = 30_000): Promise<unknown> {
     const covered = ["Mask", "Loading"].some((n) => gm.uiMgr.getNode(n)?.activeInHierarchy);
     return !!gm.main.ui && !covered && !gm.main.ui.notTouchLayer.active;
   }, null, { timeout });
+}
+
+/** A served game in Chromium, in the prologue with its arrows up and nothing under way. */
+export interface ProloguePage extends OpenedPage {
+  server: GameServer;
+  browser: Browser;
+  close(): Promise<void>;
+}
+
+export async function openPrologue(): Promise<ProloguePage> {
+  const server = await startGameServer();
+  const browser = await launchChromium();
+  const opened = await openHostPage(browser, server.url);
+  const page = opened.page;
+  await enterPrologue(page);
+  await page.waitForFunction(() => (globalThis as any).APP.main.ui?.toggoleGroup?.parent?.activeInHierarchy, null, { timeout: 60_000 });
+  await idle(page, 60_000);
+  await settle(page);
+  return {
+    ...opened, server, browser,
+    close: async () => {
+      await browser.close();
+      await server.close();
+    },
+  };
 }
