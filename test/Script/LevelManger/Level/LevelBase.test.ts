@@ -198,11 +198,11 @@ describe("chapter scripts", () => {
     lv.stopPhoneBgs();
     expect(w.sounds.slice(-2)).toEqual(["stop:手机震动（小）", "stop:手机震动（中）"]);
     await w.h.advance(10);
-    expect(w.sounds.filter((s) => s.startsWith("bundle:"))).toHaveLength(3);
+    expect(played()).toHaveLength(4);
     lv.changPhoneMinBgs();
     lv.unscheduleAllCallbacks();
     await w.h.advance(10);
-    expect(w.sounds.filter((s) => s.startsWith("bundle:"))).toHaveLength(4);
+    expect(played()).toHaveLength(5);
   });
 
   it("Level1's scene change runs its steps in order, each awaited, and ends with a save", async () => {
