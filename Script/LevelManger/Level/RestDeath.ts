@@ -3,7 +3,7 @@
 import { ccclass, property, menu, executeInEditMode, Component } from "../../../engine";
 import { GM } from "../../Main/src/ModuleMap";
 import { EventHandleCall } from "../../Tool/FastCom/EventHandleCall";
-import { Tool, err, log } from "../../Tool/Tools";
+import { Tool, log } from "../../Tool/Tools";
 import { levelScene, setNotTouch } from "../LevelRefs";
 import { TxAnim } from "../tx/TxAnim";
 
@@ -65,21 +65,6 @@ export class RestDeath extends Component {
     for (const tx of [this.restAnim, ...(this.restAnimList ?? [])]) {
       const anim = tx?.txAnimation?.anim;
       if (anim) Tool.comTl.restAnimation(anim);
-    }
-  }
-
-  /** The revive: resets every death point of the loaded chapter, in the order they entered. */
-  static restAll(): void {
-    for (const d of [...RestDeath.deathRestMap.values()]) {
-      if (!d.isValid) {
-        RestDeath.deathRestMap.delete(d);
-        continue;
-      }
-      try {
-        d.deathRest();
-      } catch (e) {
-        err("重置死亡点失败:" + d.reathId, e);
-      }
     }
   }
 }

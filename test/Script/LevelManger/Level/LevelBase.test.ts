@@ -113,7 +113,7 @@ describe("LevelBase init and replay", () => {
 describe("LevelBase save", () => {
   it("writes nothing while the tutorial guides; the next save after it writes everything in one write", () => {
     w.dm.all.level.data.cur = 1;
-    (GM.main as Record<string, unknown>).guideMgr = { _isGuiding: true };
+    (GM.main as unknown as Record<string, unknown>).guideMgr = { _isGuiding: true };
     const lv = chapter();
     lv.init();
     Tool.out.logFlag = true;
@@ -123,7 +123,7 @@ describe("LevelBase save", () => {
     w.bus.emit(EvName.BackUpData);
     expect(writes).not.toHaveBeenCalled();
     expect(lines.join("\n")).toContain("正在引导中，不存储备份");
-    (GM.main as Record<string, unknown>).guideMgr = { _isGuiding: false };
+    (GM.main as unknown as Record<string, unknown>).guideMgr = { _isGuiding: false };
     const saveProp = vi.spyOn(w.bar, "saveProp");
     w.bus.emit(EvName.BackUpData);
     expect(writes.mock.calls.filter((c) => c[0] === "BackUpData")).toHaveLength(1);
@@ -208,7 +208,7 @@ describe("chapter scripts", () => {
   it("Level1's scene change runs its steps in order, each awaited, and ends with a save", async () => {
     const order: string[] = [];
     const talks: string[] = [];
-    (GM.main as Record<string, unknown>).talk = { showTalk: async (id: string) => { talks.push(id); order.push("talk"); await Tool.promise.delay(1); } };
+    (GM.main as unknown as Record<string, unknown>).talk = { showTalk: async (id: string) => { talks.push(id); order.push("talk"); await Tool.promise.delay(1); } };
     const lv = chapter("Level1", {
       changSceneAnim: { $comp: "anim", type: "Animation" }, mouseRunAnim: { $comp: "anim", type: "Animation" },
       sceneSwitch: { $comp: "switch", type: "SwitchCC" },

@@ -127,15 +127,13 @@ describe("RestDeath", () => {
     expect(anim.getAnimationState("scare")!.time).toBe(0);
   });
 
-  it("a revive resets every death point in the order they entered, skipping those of a torn-down chapter", async () => {
+  it("the map keeps the order of the deaths, and a torn-down chapter's death points leave it", async () => {
     const a = trap("a");
     const b = trap("b");
     const c = trap("c");
     for (const t of [b, a, c]) RestDeath.deathRestMap.set(t.death, t.death);
     c.node.destroy();
-    RestDeath.restAll();
-    expect(resets()).toEqual(["reset:b", "reset:a"]);
-    expect(RestDeath.deathRestMap.size).toBe(0);
+    expect([...RestDeath.deathRestMap.values()].map((d) => d.reathId)).toEqual(["b", "a"]);
   });
 
   it("after a restart the death point that killed enters the map on load; the others do not", () => {
