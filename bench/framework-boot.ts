@@ -15,13 +15,13 @@ const ASSETS = path.join(ROOT, "assets");
 const TABLES = ["good", "prop", "charactor", "talk", "clickTip", "face", "tip"];
 const ROWS = 10_000;
 
-function median(xs: number[]): number {
+export function median(xs: number[]): number {
     const s = xs.slice().sort((a, b) => a - b);
     return s[Math.floor(s.length / 2)]!;
 }
 
 /** Runs `fn` with the console quiet; start-up is chatty by design. */
-async function quiet<T>(fn: () => Promise<T>): Promise<T> {
+export async function quiet<T>(fn: () => Promise<T>): Promise<T> {
     const saved = { log: console.log, warn: console.warn, error: console.error, info: console.info };
     console.log = console.warn = console.error = console.info = () => {};
     try {
