@@ -3,6 +3,7 @@ import { Animation, AnimationClip, Sprite, type NodeData } from "../../../engine
 import { TxBase } from "../../../Script/LevelManger/tx/TxBase";
 import { TxAnim } from "../../../Script/LevelManger/tx/TxAnim";
 import "../../../Script/LevelManger/tx/BackUpEmit";
+import { GM } from "../../../Script/Main/src/ModuleMap";
 import { calls } from "../Tool/FastCom/designerFixture";
 import { bootLevelWorld, disposeLevelWorld, type LevelWorld } from "./levelWorld";
 
@@ -99,7 +100,7 @@ describe("TxBase handlers", () => {
 
   it("shows its debug skip only with the puzzle-skip switch on", () => {
     const off = w.mount({ name: "tx1", children: [{ name: "fast", id: "fast" }], components: [{ type: "TxBase", fastPass: { $node: "fast" } }] });
-    (globalThis as { GM: { main: { appDebug: { isJumpPuzzle: boolean } } } }).GM.main.appDebug.isJumpPuzzle = true;
+    GM.main.appDebug.isJumpPuzzle = true;
     const on = w.mount({ name: "tx2", children: [{ name: "fast", id: "fast" }], components: [{ type: "TxBase", fastPass: { $node: "fast" } }] });
     expect([off.children[0].active, on.children[0].active]).toEqual([false, true]);
   });
@@ -170,5 +171,18 @@ describe("TxAnim", () => {
     n.active = false;
     n.active = true;
     expect(calls.map((c) => c.args[0])).toEqual(["enable", "enable"]);
+  });
+});
+
+describe("TxBase finishing twice", () => {
+  it("a second finish while one runs is ignored, so only this close-up is closed", async () => {
+    const tx = closeUp({ isCloseOfMaskAnim: false, isSaveBackUp: true });
+    w.scene.passPuzzleCall.mockImplementation(() => {});
+    const first = tx.unLockSwitch();
+    const second = tx.unLockSwitch();
+    await Promise.all([first, second]);
+    await tx.unLockSwitch();
+    expect(w.scene.passPuzzleCall).toHaveBeenCalledTimes(2);
+    expect(w.emits.filter((e) => e[0] === "BackUpData")).toHaveLength(2);
   });
 });
