@@ -31,8 +31,11 @@ export async function quiet<T>(fn: () => Promise<T>): Promise<T> {
     }
 }
 
-/** One headless boot of "main": wall time until GameInitOver, frames stepped back to back. */
-async function bootOnce(): Promise<{ ms: number; frames: number }> {
+/**
+ * One headless boot of "main": wall time until GameInitOver, frames stepped back to back. With `keep`
+ * the booted game stays for the caller to measure more.
+ */
+export async function bootOnce(keep = false): Promise<{ ms: number; frames: number }> {
     director.reset();
     game.reset();
     assetManager.reset();
@@ -63,7 +66,7 @@ async function bootOnce(): Promise<{ ms: number; frames: number }> {
         return { ms, frames };
     } finally {
         EventMgr.prototype.emit = emit;
-        director.reset();
+        if (!keep) director.reset();
     }
 }
 

@@ -251,3 +251,22 @@ describe("random play", () => {
     expect(vi.mocked(GM.eventMgr.emit).mock.calls.filter((c: unknown[]) => c[0] === EvName.LevelChangeScene).length).toBeGreaterThan(3);
   });
 });
+
+describe("a broken snapshot", () => {
+  beforeEach(recordEmits);
+  afterEach(resetBoot);
+
+  it.each([
+    ["a scene index past the list", { curSceneIndex: 9 }],
+    ["fields of the wrong kind", { curSceneIndex: "1", switchStateList: "d", txClickStateList: 5, txClickList: { 卧室: [3, null] }, curTxPath: 7 }],
+    ["a list where a record belongs", [1, 2, 3]],
+  ])("loads the chapter as fresh as it can: %s", async (_name, saved) => {
+    await start({ saved: saved as Record<string, unknown> });
+    expect(scene().curScene?.sceneId).toBe("卧室");
+    expect(scene().curTx).toBeUndefined();
+    expect(scene().interactionList.get("卧室")!.clickHistory).toEqual([]);
+    expect(scene().secenSwitch[1].rightSwitch.isLook).toBe(true);
+    await tap(opener("tx_卧室书桌"));
+    expect(deskView().active).toBe(true);
+  });
+});
