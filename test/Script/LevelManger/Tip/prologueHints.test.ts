@@ -6,7 +6,7 @@ import { GM } from "../../../../Script/Main/src/ModuleMap";
 import type { TipManager } from "../../../../Script/LevelManger/Tip/TipManager";
 import type { Harness } from "../../../harness";
 import { recordEmits, resetBoot } from "../../Main/support/bootMain";
-import { hudCalls } from "../support/doubles";
+import { arrow, hudCalls } from "../support/doubles";
 import { bootPrologue, PROLOGUE, shown, startPrologue, talkBox, tapTalkToEnd, type MainUIWithHints } from "../support/prologue";
 
 const hud = () => GM.main.ui as unknown as MainUIWithHints;
@@ -60,7 +60,7 @@ describe("the prologue by hints alone", () => {
             const bar = GM.main.propMgr;
             if (f.kind === "dir") {
                 steps.push("arrow " + f.letter);
-                tapNode(h, hud().arrow(f.letter));
+                tapNode(h, arrow(f.letter));
             } else if (f.kind === "node") {
                 steps.push(f.node.name);
                 tapNode(h, f.node);

@@ -15,32 +15,32 @@ import { addDemoProps } from "./demoProps";
 import { CLOSE_UP_CONTENT, prologueContent } from "./prologueContent";
 
 export { PROLOGUE } from "./prologueContent";
-import { MainUIWithProps, PropReader } from "./propWorld";
+import { MainUIContrl, type PropRef } from "../../../../Script/UI/MainUIContrl";
+import { PropReader } from "./propWorld";
 import { hudCalls } from "./doubles";
 import { registerTalkDouble, talkPrefab } from "./TalkPopupDouble";
 
 type Json = Record<string, any>;
 
-/** The HUD with the prop bar and the hint marker's flights, each recorded for the walk to follow. */
+/** The HUD with the hint marker's flights, each recorded for the walk to follow. */
 @ccclass("MainUIWithHints")
-export class MainUIWithHints extends MainUIWithProps {
+export class MainUIWithHints extends MainUIContrl {
     flights: Flight[] = [];
-    tipParticle = { stopSystem: () => {} };
     private fly(f: Flight): Promise<void> {
         this.flights.push(f);
         return Tool.promise.delay(f.kind === "useProp" ? 1.6 : 0.6);
     }
-    flyToTarget(node: Node | null | undefined): Promise<void> {
+    override flyToTarget(node: Node | null | undefined): Promise<void> {
         return node ? this.fly({ kind: "node", node }) : Promise.resolve();
     }
-    flyToTargetByDirection(letter: string): Promise<void> {
+    override flyToTargetByDirection(letter: string): Promise<void> {
         return this.fly({ kind: "dir", letter });
     }
-    flyToProp(ids: string | string[]): Promise<void> {
+    override flyToProp(ids: PropRef): Promise<void> {
         return this.fly({ kind: "prop", ids: ([] as string[]).concat(ids) });
     }
-    flyToTargetByUseProp(node: Node, ids: string | string[]): Promise<void> {
-        return this.fly({ kind: "useProp", node, ids: ([] as string[]).concat(ids) });
+    override flyToTargetByUseProp(node: Node | null | undefined, ids: PropRef): Promise<void> {
+        return node ? this.fly({ kind: "useProp", node, ids: ([] as string[]).concat(ids) }) : Promise.resolve();
     }
 }
 
@@ -61,7 +61,11 @@ export class PrologueReader extends PropReader {
     override async readText(bundle: string, file: string): Promise<string> {
         if (bundle === "UI" && file === "Talk.prefab.json") return talkPrefab();
         const text = await super.readText(bundle, file);
-        if (bundle === "UI" && file === "MainUI.prefab.json") return text.replace('"MainUIWithProps"', '"MainUIWithHints"');
+        if (bundle === "UI" && file === "MainUI.prefab.json") {
+            const hud = JSON.parse(text);
+            for (const c of hud.root.components) if (c.type === "MainUIContrl") c.type = "MainUIWithHints";
+            return JSON.stringify(hud);
+        }
         const patch = bundle === "Lv0" ? CLOSE_UP_CONTENT[file] : undefined;
         if (!patch) return text;
         const json = JSON.parse(text);
