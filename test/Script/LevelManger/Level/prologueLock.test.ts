@@ -39,25 +39,12 @@ class LockReader extends ChapterReader {
   }
   override async readText(bundle: string, file: string): Promise<string> {
     const text = await super.readText(bundle, file);
-    if (bundle === "UI" && file === "MainUI.prefab.json") return withPropBar(text);
     if (bundle === "resources" && file === "csv/tip.csv" && this.stepHints) {
       // The shipped row solves the lock at once; without "isPass" each press sets one button.
       return text.replace(`${LOCK_HINT},1,1,客厅,mt_客厅密码锁,0,9F6127B9-F146-402B-B331-DC714131F1C1,,1,,1,`, `${LOCK_HINT},1,1,客厅,mt_客厅密码锁,0,9F6127B9-F146-402B-B331-DC714131F1C1,,1,,,`);
     }
     return text;
   }
-}
-
-/** The shipped HUD, with the prop bar over its five slots when the prefab has none yet. */
-function withPropBar(text: string): string {
-  const json = JSON.parse(text);
-  const root = json.root;
-  if (root.components.some((c: Json) => c.type === "PropContrl")) return text;
-  const bar = "main/bottomBarParent/bottomBar/道具栏";
-  root.components.push({ type: "PropContrl", toolBar: { $node: bar }, toolBarShowTip: { $node: "main/bottomBarParent/bottomBar/查看道具" } });
-  const find = (n: Json, parts: string[]): Json => (parts.length ? find(n.children.find((c: Json) => c.name === parts[0]), parts.slice(1)) : n);
-  for (const slot of find(root, bar.split("/")).children) slot.components.push({ type: "SwitchCC" });
-  return JSON.stringify(json);
 }
 
 let h: Harness;
@@ -70,7 +57,9 @@ async function start(reader = new LockReader()): Promise<void> {
 
 /** Starts the current chapter as the title screen does and waits for its opening to end. */
 async function enter(): Promise<void> {
-  if (isShown(h, "Protect")) await GM.uiMgr.hideByName("Protect", false);
+  // Start-up has ended when the content notice shows.
+  await h.until(() => isShown(h, "Protect"), 30);
+  await GM.uiMgr.hideByName("Protect", false);
   let done = false;
   void GM.main.fight.startFight(GM.dataMgr.all.level.data.cur).then(() => (done = true));
   await h.until(() => done, 30);
@@ -147,7 +136,6 @@ describe("the prologue's code lock", () => {
     expect([lock().isCheck, lock().isLock, skipBtn().active]).toEqual([false, true, false]);
     await tap(at("客厅/特写/mt_客厅密码锁/交互/_back"));
     await go("a", "卧室");
-    await tap(arrow("d"));
 
     await oilTheDoor();
     expect(lock().isCheck).toBe(true);
@@ -162,7 +150,7 @@ describe("the prologue's code lock", () => {
     expect(lockView().active).toBe(false);
     expect(at("客厅/特写/mt_客厅密码锁/交互/已解锁").active).toBe(true);
     // The way on to the hall is open now.
-    expect(arrow("d").active).toBe(true);
+    expect(arrow("d").activeInHierarchy).toBe(true);
 
     await h.restart();
     await enter();
@@ -172,9 +160,9 @@ describe("the prologue's code lock", () => {
     expect(at("客厅/特写/mt_客厅密码锁/交互/已解锁").active).toBe(true);
     await tap(dial(1));
     expect(digits()[0]).toBe("0");
-    expect(arrow("d").active).toBe(false);
+    expect(arrow("d").activeInHierarchy).toBe(false);
     await tap(at("客厅/特写/mt_客厅密码锁/交互/_back"));
-    expect(arrow("d").active).toBe(true);
+    expect(arrow("d").activeInHierarchy).toBe(true);
   });
 
   it("is hinted one button per press, each press paying one hint", async () => {
@@ -216,7 +204,7 @@ describe("the prologue's code lock", () => {
     expect(ads.length).toBeGreaterThanOrEqual(1);
     expect(ads.every((s) => s === "skip")).toBe(true);
     expect([lock().isLock, skipBtn().active, lockView().active]).toEqual([false, false, false]);
-    expect(arrow("d").active).toBe(true);
+    expect(arrow("d").activeInHierarchy).toBe(true);
   });
 });
 
