@@ -11,7 +11,7 @@ import { BackUpCom } from "../BackUpCom";
 import { backUpRecord, curChapter, levelScene } from "../LevelRefs";
 import { E_CheckCanUnLockEvent } from "../Puzzle/CheckCanUnLock/E_CheckCanUnLockEvent";
 import { E_MtTrigger } from "../Puzzle/E_MtTrigger";
-import { readSavedEvent, type SavedEventGroup } from "../Puzzle/SavedEvents";
+import { readSavedEvent, type SavedEventGroup } from "../SavedEvents";
 import { E_TxTrigger } from "../tx/E_TxTrigger";
 import { emitMember, type NamedEnum } from "../tx/EventPayload";
 
