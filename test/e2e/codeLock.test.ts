@@ -1,24 +1,11 @@
 // The prologue's code lock in Chromium, played by real pointer events: the oil can from the living-room
 // cabinet opens the bedroom door and with it the lock's clue; three dials set to the code open the lock,
 // which closes its view and opens the way to the hall.
-import * as fs from "node:fs";
-import * as path from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchChromium } from "./support/Chromium";
-import { clickGameNode, gameNode, openHostPage, settle, shotStats } from "./support/GamePage";
+import { clickGameNode, gameNode, openHostPage, saveShot as shot, settle, shotStats, startPrologue } from "./support/GamePage";
 import { startGameServer, type GameServer } from "./support/GameServer";
-
-/** Screenshots for a person to look at, kept out of the repository. */
-const SHOTS = process.env.E2E_SHOTS_DIR;
-async function shot(page: Page, name: string): Promise<Buffer> {
-  const png = await page.screenshot();
-  if (SHOTS) {
-    fs.mkdirSync(SHOTS, { recursive: true });
-    fs.writeFileSync(path.join(SHOTS, name + ".png"), png);
-  }
-  return png;
-}
 
 const LV = "Canvas/LevelRoot/Lv0";
 const HUD = "Canvas/UIRoot/MainUI/main";
@@ -67,12 +54,7 @@ describe("the prologue's code lock in a browser", () => {
     browser = await launchChromium();
     page = (await openHostPage(browser, server.url)).page;
     page.on("pageerror", (e) => errors.push(String(e)));
-    await page.waitForFunction(() => !!(globalThis as any).APP?.main?.fight && !!(globalThis as any).APP.uiMgr.showMap.get("Protect")?.node?.activeInHierarchy, null, { timeout: 60_000 });
-    await page.evaluate(async () => {
-      const gm = (globalThis as any).APP;
-      await gm.uiMgr.hideByName("Protect", false);
-      void gm.main.fight.startFight(0);
-    });
+    await startPrologue(page);
     await page.waitForFunction(() => {
       const s = (globalThis as any).APP.main.fight.curLevelScene;
       return !!s && s.clickAll && s.node.opacity === 255;
