@@ -6,10 +6,9 @@ import { GM } from "../../../../Script/Main/src/ModuleMap";
 import type { TipManager } from "../../../../Script/LevelManger/Tip/TipManager";
 import type { Harness } from "../../../harness";
 import { recordEmits, resetBoot } from "../../Main/support/bootMain";
-import { arrow, hudCalls } from "../support/doubles";
-import { bootPrologue, PROLOGUE, shown, startPrologue, talkBox, tapTalkToEnd, type MainUIWithHints } from "../support/prologue";
+import { arrow, hud, hudCalls } from "../support/doubles";
+import { bootPrologue, PROLOGUE, recordFlights, shown, startPrologue, talkBox, tapTalkToEnd, type Flight } from "../support/prologue";
 
-const hud = () => GM.main.ui as unknown as MainUIWithHints;
 const tips = () => GM.main.tipManager as TipManager;
 const level = () => GM.dataMgr.all.level;
 
@@ -19,6 +18,16 @@ function tapNode(h: Harness, node: Node): void {
     h.tapAt(b.x + b.width * 0.3, b.y + b.height * 0.3);
 }
 
+/** The prologue started from the title screen, its opening conversation tapped through. */
+async function intoPrologue(): Promise<Harness> {
+    const h = await bootPrologue();
+    await startPrologue(h);
+    await h.until(() => !!talkBox(h), 30);
+    await tapTalkToEnd(h);
+    await h.until(() => hudCalls.includes("hud.checkTiLiAndTip"), 20);
+    return h;
+}
+
 async function settle(h: Harness): Promise<void> {
     await h.advance(0.3);
     await h.until(() => !shown(h, "Mask") && !hud().notTouchLayer!.active, 10);
@@ -26,18 +35,16 @@ async function settle(h: Harness): Promise<void> {
 }
 
 describe("the prologue by hints alone", () => {
+    let flights: Flight[];
     beforeEach(() => {
         recordEmits();
         hudCalls.length = 0;
+        flights = recordFlights();
     });
     afterEach(resetBoot);
 
     it("every press pays one hint and one step toward the next thing to do, to the chapter's last hint", async () => {
-        const h = await bootPrologue();
-        await startPrologue(h);
-        await h.until(() => !!talkBox(h), 30);
-        await tapTalkToEnd(h);
-        await h.until(() => hudCalls.includes("hud.checkTiLiAndTip"), 20);
+        const h = await intoPrologue();
         level().data.tipCount = 40;
 
         const done: string[] = [];
@@ -50,12 +57,12 @@ describe("the prologue by hints alone", () => {
         let presses = 0;
         for (; presses < 40; presses++) {
             const before = level().data.tipCount;
-            const flown = hud().flights.length;
-            void tips().getTip();
+            const flown = flights.length;
+            tapNode(h, hud().tipBtn!);
             await settle(h);
-            if (!tips().curTip && tips().tipList.length === 0 && hud().flights.length === flown) break;
+            if (!tips().curTip && tips().tipList.length === 0 && flights.length === flown) break;
             expect(level().data.tipCount).toBe(before - 1);
-            const f = hud().flights[flown];
+            const f = flights[flown];
             expect(f, `press ${presses + 1} points somewhere`).toBeDefined();
             const bar = GM.main.propMgr;
             if (f.kind === "dir") {
@@ -78,7 +85,7 @@ describe("the prologue by hints alone", () => {
             }
         }
         const free = level().data.tipCount;
-        void tips().getTip();
+        tapNode(h, hud().tipBtn!);
         await settle(h);
         expect(level().data.tipCount).toBe(free);
 
@@ -98,11 +105,7 @@ describe("the prologue by hints alone", () => {
     });
 
     it("random taps and hint presses for a long while: every hint is paid once, the blocker comes down, nothing throws", async () => {
-        const h = await bootPrologue();
-        await startPrologue(h);
-        await h.until(() => !!talkBox(h), 30);
-        await tapTalkToEnd(h);
-        await h.until(() => hudCalls.includes("hud.checkTiLiAndTip"), 20);
+        const h = await intoPrologue();
         level().data.tipCount = 25;
         let paid = 0;
         const cost = tips().costTip.bind(tips());

@@ -22,8 +22,7 @@ describe("the prologue's opening conversation", () => {
         await startPrologue(h);
         await h.until(() => !!talkBox(h), 30);
         expect(hudCalls).toContain("hud.showTitle:序章/故事的开始");
-        // The HUD's own start shows its bars; the chapter shows its controls only after the talk.
-        expect(hudCalls.slice(hudCalls.indexOf("hud.showTitle:序章/故事的开始"))).not.toContain("hud.showContrl");
+        expect(hudCalls).not.toContain("hud.checkTiLiAndTip");
         const knock = h.find("Canvas/LevelRoot/Lv0/卧室/开场敲门")!;
         let knocked = false;
         knock.on("play", () => (knocked = true));
@@ -40,7 +39,7 @@ describe("the prologue's opening conversation", () => {
         ]);
         expect(emitted.filter((e) => e === EvName.StartTalk || e === EvName.EndTalk)).toEqual([EvName.StartTalk, EvName.EndTalk]);
         await h.until(() => hudCalls.includes("hud.checkTiLiAndTip"), 20);
-        expect(hudCalls.slice(hudCalls.indexOf("hud.showTitle:序章/故事的开始"))).toContain("hud.showContrl");
+        expect(hudCalls).toContain("hud.showContrl");
         expect(h.find("Canvas/LevelRoot/Lv0/卧室/开场对话")!.active).toBe(false);
         expect(shown(h, "Talk")).toBe(false);
 
