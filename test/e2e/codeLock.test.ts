@@ -54,7 +54,7 @@ describe("the prologue's code lock in a browser", () => {
     browser = await launchChromium();
     page = (await openHostPage(browser, server.url)).page;
     page.on("pageerror", (e) => errors.push(String(e)));
-    await startPrologue(page);
+    await startPrologue(page, true);
     await page.waitForFunction(() => {
       const s = (globalThis as any).APP.main.fight.curLevelScene;
       return !!s && s.clickAll && s.node.opacity === 255;

@@ -228,12 +228,19 @@ export async function saveShot(page: Page, name: string): Promise<Buffer> {
   return png;
 }
 
-/** Once start-up has ended: the content notice out of the way, the prologue started as the title screen starts it. */
-export async function startPrologue(page: Page): Promise<void> {
+/**
+ * Once start-up has ended: the content notice out of the way, the prologue started as the title screen starts
+ * it; with `skipOpening` without its opening animation and conversation (the editor switches for them).
+ */
+export async function startPrologue(page: Page, skipOpening = false): Promise<void> {
   await page.waitForFunction(() => !!(globalThis as any).APP?.main?.fight && !!(globalThis as any).APP.uiMgr.showMap.get("Protect")?.node?.activeInHierarchy, null, { timeout: 60_000 });
-  await page.evaluate(async () => {
+  await page.evaluate(async (skip) => {
     const gm = (globalThis as any).APP;
+    if (skip) {
+      gm.main.appSet.isShowStartAnim = false;
+      gm.main.appSet.isShowStartTalk = false;
+    }
     await gm.uiMgr.hideByName("Protect", false);
     void gm.main.fight.startFight(0);
-  });
+  }, skipOpening);
 }
