@@ -4,8 +4,9 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchChromium } from "./support/Chromium";
-import { clickGameNode, gameNode, openHostPage, saveShot as shot, settle, shotStats, startPrologue } from "./support/GamePage";
+import { clickGameNode, gameNode, openHostPage, settle, shotStats } from "./support/GamePage";
 import { startGameServer, type GameServer } from "./support/GameServer";
+import { shot } from "./support/prologue";
 
 const LV = "Canvas/LevelRoot/Lv0";
 const HUD = "Canvas/UIRoot/MainUI/main";
@@ -54,7 +55,15 @@ describe("the prologue's code lock in a browser", () => {
     browser = await launchChromium();
     page = (await openHostPage(browser, server.url)).page;
     page.on("pageerror", (e) => errors.push(String(e)));
-    await startPrologue(page, true);
+    await page.waitForFunction(() => !!(globalThis as any).APP?.main?.fight && !!(globalThis as any).APP.uiMgr.getNode("Protect")?.activeInHierarchy, null, { timeout: 60_000 });
+    // Straight into the prologue as the title screen starts it, without its opening (the editor switches).
+    await page.evaluate(async () => {
+      const gm = (globalThis as any).APP;
+      gm.main.appSet.isShowStartAnim = false;
+      gm.main.appSet.isShowStartTalk = false;
+      await gm.uiMgr.hideByName("Protect", false);
+      void gm.main.fight.startFight(0);
+    });
     await page.waitForFunction(() => {
       const s = (globalThis as any).APP.main.fight.curLevelScene;
       return !!s && s.clickAll && s.node.opacity === 255;
