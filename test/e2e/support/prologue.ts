@@ -57,7 +57,11 @@ export async function openPrologue(): Promise<ProloguePage> {
   const opened = await openHostPage(browser, server.url);
   const page = opened.page;
   await enterPrologue(page);
-  await page.waitForFunction(() => (globalThis as any).APP.main.ui?.toggoleGroup?.parent?.activeInHierarchy, null, { timeout: 60_000 });
+  // The chapter start gives the settings button back last, once its opening is over.
+  await page.waitForFunction(() => {
+    const ui = (globalThis as any).APP.main.ui;
+    return ui?.toggoleGroup?.parent?.activeInHierarchy && ui.settingNode?.getComponent("CustomButton")?.interactable;
+  }, null, { timeout: 60_000 });
   await idle(page, 60_000);
   await settle(page);
   return {
