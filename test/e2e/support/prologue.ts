@@ -32,7 +32,16 @@ export async function enterPrologue(page: Page): Promise<void> {
   await page.waitForTimeout(600);
   await click(page, "Canvas/UIRoot/Protect/main/touchContinue");
   await page.waitForFunction(() => !(globalThis as any).APP.uiMgr.getNode("Protect")?.activeInHierarchy, null, { timeout: 30_000 });
-  await page.evaluate(() => void (globalThis as any).APP.main.fight.startFight(0));
+  await page.evaluate(() => {
+    const g = globalThis as any;
+    g.__chapterStarted = false;
+    void g.APP.main.fight.startFight(0).then(() => (g.__chapterStarted = true));
+  });
+}
+
+/** Waits until the chapter start of `enterPrologue` has run to its end (the HUD shows its arrows early). */
+export async function chapterStarted(page: Page): Promise<void> {
+  await page.waitForFunction(() => (globalThis as any).__chapterStarted === true, null, { timeout: 60_000 });
 }
 
 /** No cover, no blocker, no transition: the player may tap. */
@@ -57,11 +66,7 @@ export async function openPrologue(): Promise<ProloguePage> {
   const opened = await openHostPage(browser, server.url);
   const page = opened.page;
   await enterPrologue(page);
-  // The chapter start gives the settings button back last, once its opening is over.
-  await page.waitForFunction(() => {
-    const ui = (globalThis as any).APP.main.ui;
-    return ui?.toggoleGroup?.parent?.activeInHierarchy && ui.settingNode?.getComponent("CustomButton")?.interactable;
-  }, null, { timeout: 60_000 });
+  await chapterStarted(page);
   await idle(page, 60_000);
   await settle(page);
   return {
