@@ -1,7 +1,7 @@
 // The tutorial runner: a popup that stays shown for the whole run, runs guide tasks step by step, darkens
 // the screen around each step's target, moves a finger onto it and waits for the tap.
 import {
-    Animation, Button, EventHandler, EventTouch, Node, RichText, Tween, Vec2, ccclass, easing, inputManager, property,
+    Animation, Button, EventHandler, EventTouch, Node, RichText, Touch, Tween, Vec2, ccclass, easing, inputManager, property,
     sys, tween, view,
 } from "../../engine";
 import { GM } from "../Main/src/ModuleMap";
@@ -558,7 +558,9 @@ export class GuideTaskMgr extends PopupBase {
                 if (button) {
                     button._pressed = true;
                     button._updateLook();
-                    EventHandler.emitEvents(button.clickEvents, null);
+                    const touch = new EventTouch(Node.EventType.TOUCH_END, new Touch(SIM_TOUCH, world));
+                    EventHandler.emitEvents(button.clickEvents, touch);
+                    if (node.isValid) node.emit("click", button);
                 }
                 setTimeout(() => {
                     // With a button its handlers have run: the touch is cancelled so they do not run twice.
