@@ -65,8 +65,7 @@ function step(index: number, text: string, findArg: string, onStepEnd: GuideStep
 
 @ccclass("task1")
 export class task1 extends TaskBase {
-    constructor() {
-        super();
+    protected override setUp(): void {
         this.taskName = "序章新手引导";
         this.maskType = MaskType.cicular;
         this.maskFillet = 100;

@@ -5,8 +5,7 @@ import { TaskBase, registerTask } from "./taskBase";
 
 @ccclass("task2")
 export class task2 extends TaskBase {
-    constructor() {
-        super();
+    protected override setUp(): void {
         this.taskName = "第一章流程";
         this.maskType = MaskType.cicular;
         this.maskFillet = 100;

@@ -4,8 +4,7 @@ import { TaskBase, registerTask } from "./taskBase";
 
 @ccclass("task3")
 export class task3 extends TaskBase {
-    constructor() {
-        super();
+    protected override setUp(): void {
         this.taskName = "【任务引导流程】";
     }
 }

@@ -30,6 +30,19 @@ export class TaskBase extends Component implements TaskSettings {
     maskAnimTime?: number;
     autoRun?: boolean;
     autoSave?: boolean;
+
+    constructor() {
+        super();
+        this.setUp();
+    }
+
+    /** A prefab copy carries no hooks, so a task built in code builds itself again when it loads. */
+    onLoad(): void {
+        this.setUp();
+    }
+
+    /** Subclasses set their name, their settings and their steps here. */
+    protected setUp(): void {}
 }
 
 export type TaskClass = new () => TaskBase;
