@@ -2,6 +2,8 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Animation } from "../../../../engine";
 import { EvName } from "../../../../Script/Main/src/EventName";
+import { GM } from "../../../../Script/Main/src/ModuleMap";
+import { TipClick } from "../../../../Script/LevelManger/Tip/TipClick";
 import { emitted, recordEmits, resetBoot } from "../../Main/support/bootMain";
 import { hudCalls } from "../support/doubles";
 import { bootPrologue, shown, startPrologue, tapTalkToEnd, talkBox } from "../support/prologue";
@@ -40,5 +42,12 @@ describe("the prologue's opening conversation", () => {
         expect(hudCalls).toContain("hud.showContrl");
         expect(h.find("Canvas/LevelRoot/Lv0/卧室/开场对话")!.active).toBe(false);
         expect(shown(h, "Talk")).toBe(false);
+
+        // Leaving the chapter drops what belongs to it: break calls and hint targets.
+        GM.main.talk.setTalkBreakCall("later", async () => {});
+        TipClick.levelOf("卧室", "0", "0", true);
+        GM.main.fight.clear();
+        expect(GM.main.talk.breakCallMap).toEqual({});
+        expect(TipClick.tipMap.size).toBe(0);
     });
 });
