@@ -51,6 +51,20 @@ function handOver(reportNo: number, until: () => Promise<unknown>) {
     };
 }
 
+/**
+ * A bus event awaited in a step's end hook, heard from the step's start: the tap's own effect (a prop
+ * popup closed at once) can come before the hook runs, and a missed emit would hold the guide for ever.
+ */
+function armed(name: string): { onStepStart: () => void; until: () => Promise<void> } {
+    let heard: Promise<void> | null = null;
+    return {
+        onStepStart: () => {
+            heard = nextBusEvent(name);
+        },
+        until: () => heard ?? nextBusEvent(name),
+    };
+}
+
 function reportOnly(reportNo: number) {
     return (): void => report(reportNo);
 }
@@ -66,6 +80,8 @@ function step(index: number, text: string, findArg: string, onStepEnd: GuideStep
 @ccclass("task1")
 export class task1 extends TaskBase {
     protected override setUp(): void {
+        const closed = armed(COMPUTER_CLOSED);
+        const propClosed = armed(EvName.PropClickClose);
         this.taskName = "序章新手引导";
         this.maskType = MaskType.cicular;
         this.maskFillet = 100;
@@ -74,12 +90,12 @@ export class task1 extends TaskBase {
         this.endDelayTime = 0.3;
         this.steps = [
             step(0, "点击查看电脑消息", "clickDesk", reportOnly(1), { endDelayTime: 1 }),
-            step(1, "点击查看信件消息", "clickComputer", handOver(2, () => nextBusEvent(COMPUTER_CLOSED)), { bubbleIsUp: false }),
+            step(1, "点击查看信件消息", "clickComputer", handOver(2, closed.until), { bubbleIsUp: false, onStepStart: closed.onStepStart }),
             step(2, "点击关闭特写界面", "clickBackScene1", handOver(3, talk(TALK_AFTER_DESK))),
             step(3, "点击前往门", "clickBedroom", reportOnly(4), { bubbleIsRight: false }),
             step(4, "点击旋转门把手", "clickBedroomHandle", handOver(5, talk(TALK_AFTER_HANDLE)), { nodeFindTime: 0.2, maskFillet: 150 }),
             step(5, "点击退出当前界面", "clickCloseDoor", reportOnly(6)),
-            step(6, "点击拾取道具", "clickOilProps", handOver(7, () => nextBusEvent(EvName.PropClickClose)), { bubbleIsRight: false }),
+            step(6, "点击拾取道具", "clickOilProps", handOver(7, propClosed.until), { bubbleIsRight: false, onStepStart: propClosed.onStepStart }),
             step(7, "点击再次前往门", "clickBedroomAgain", reportOnly(8), { bubbleIsRight: false }),
             step(8, "点击选中道具", "clickChooseOilProp", reportOnly(9)),
             step(9, "点击使用道具", "clickBedroomHandleAndUseProp", reportOnly(10), { maskFillet: 170 }),

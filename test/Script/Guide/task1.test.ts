@@ -157,6 +157,27 @@ describe("task1, the prologue's guide", () => {
         expect(w.reports).toHaveLength(10);
     });
 
+    it.each([
+        ["step 1, the documents closed", 1, "tx_desk/computer", COMPUTER_CLOSED],
+        ["step 6, the prop popup closed", 6, "oil", EvName.PropClickClose],
+    ])("%s at once after the tap, before the end hook runs, still lets the guide go on", async (_c, index, path, event) => {
+        w = await guideWorld();
+        const { at } = prologue(w);
+        at("tx_desk").active = true;
+        await w.h.frame();
+        const task = w.guide.taskList!.taskList[0]!;
+        // The overlay as a task run shows it.
+        w.guide.guideLayer!.active = true;
+        let done = false;
+        void w.guide.ExcuteGuideStep(task, index).then(() => (done = true));
+        await w.waitForTapOn(at(path));
+        w.tap(at(path));
+        w.bus.emit(event);
+        await w.h.advance(2);
+        expect(done).toBe(true);
+        expect(w.reports).toEqual([index + 1]);
+    });
+
     it("waits for the documents' event even when the name has a persistent listener", async () => {
         w = await guideWorld();
         const kept = vi.fn();
