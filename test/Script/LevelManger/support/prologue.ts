@@ -1,6 +1,8 @@
 // The real game booted on the demo prologue with the dialogue popup stand-in, for the dialogue and
 // hint walks of the prologue.
-import { ccclass, type Node } from "../../../../engine";
+import { vi } from "vitest";
+import type { Node } from "../../../../engine";
+import { MainUIContrl } from "../../../../Script/UI/MainUIContrl";
 import "../../../../Script/LevelManger/talk/TalkContrl";
 import "../../../../Script/LevelManger/talk/TalkBase";
 import "../../../../Script/LevelManger/talk/TalkAnim";
@@ -9,49 +11,61 @@ import "../../../../Script/LevelManger/Tip/TipClick";
 import "../../../../Script/LevelManger/Tip/TipUnLock";
 import "../../../../Script/LevelManger/ClickTip/ClickTip";
 import type { Harness } from "../../../harness";
-import { Tool } from "../../../../Script/Tool/Tools";
 import { bootChapterWorld } from "./chapterWorld";
-import { addDemoProps } from "./demoProps";
-import { CLOSE_UP_CONTENT, prologueContent } from "./prologueContent";
 
-export { PROLOGUE } from "./prologueContent";
-import { MainUIWithProps, PropReader } from "./propWorld";
+import { PropReader } from "./propWorld";
 import { hudCalls } from "./doubles";
 import { registerTalkDouble, talkPrefab } from "./TalkPopupDouble";
 
 type Json = Record<string, any>;
 
-/** The HUD with the prop bar and the hint marker's flights, each recorded for the walk to follow. */
-@ccclass("MainUIWithHints")
-export class MainUIWithHints extends MainUIWithProps {
-    flights: Flight[] = [];
-    tipParticle = { stopSystem: () => {} };
-    private fly(f: Flight): Promise<void> {
-        this.flights.push(f);
-        return Tool.promise.delay(f.kind === "useProp" ? 1.6 : 0.6);
-    }
-    flyToTarget(node: Node | null | undefined): Promise<void> {
-        return node ? this.fly({ kind: "node", node }) : Promise.resolve();
-    }
-    flyToTargetByDirection(letter: string): Promise<void> {
-        return this.fly({ kind: "dir", letter });
-    }
-    flyToProp(ids: string | string[]): Promise<void> {
-        return this.fly({ kind: "prop", ids: ([] as string[]).concat(ids) });
-    }
-    flyToTargetByUseProp(node: Node, ids: string | string[]): Promise<void> {
-        return this.fly({ kind: "useProp", node, ids: ([] as string[]).concat(ids) });
-    }
-}
+/** Trigger and hint ids of the prologue's dialogue, feedback and hint content. */
+export const PROLOGUE = {
+    openingTalk: "8e1b01ea11e94233b7599b2fae7503ee",
+    knockBreak: "a1a004d248b84bb9bc0ab6141b6f53fd",
+    computerTalk: "6e551775ff6a4c94a054603c561eae1a",
+    doorTip: "d09ecb6180da40f8a33c37e2b28b1f5a",
+    oil: "9fcaaddc1e7b46cfb194e271eafbae97",
+    hints: {
+        papers: "1#卧室#tx_卧室书桌#tx_卧室电脑#9b9faf984f704f8688b261a78c6dbc0e",
+        oil: "1#客厅#tx_客厅柜子#0#c47ac57b0fc04bf28d116a0923e20f77",
+        handle: "1#卧室#tx_卧室门锁#0#8d6cd56d3dff4793afba5a5036df6152",
+        lock: "1#客厅#mt_客厅密码锁#0#9F6127B9-F146-402B-B331-DC714131F1C1",
+        door: "1#门厅#0#0#5ab1de8f7add43d0b4927099fd503665",
+    },
+};
 
 export type Flight = { kind: "node"; node: Node } | { kind: "dir"; letter: string } | { kind: "prop"; ids: string[] } | { kind: "useProp"; node: Node; ids: string[] };
 
-/** The shipped prologue with its prop road and the content above, "Talk" served by the stand-in. */
+/** The hint marker's flights on the real HUD, in order; they still fly. Call before the boot. */
+export function recordFlights(): Flight[] {
+    const flights: Flight[] = [];
+    const proto = MainUIContrl.prototype as unknown as Record<string, (...a: any[]) => Promise<void>>;
+    const ids = (ref: unknown) => ([] as string[]).concat(ref as string | string[]);
+    let inner = 0;
+    const wrap = (name: string, rec: (...a: any[]) => Flight | undefined) => {
+        const orig = proto[name]!;
+        vi.spyOn(proto, name as never).mockImplementation(function (this: unknown, ...a: any[]) {
+            const f = inner === 0 ? rec(...a) : undefined;
+            if (f) flights.push(f);
+            inner++;
+            try {
+                return orig.apply(this, a);
+            } finally {
+                inner--;
+            }
+        } as never);
+    };
+    wrap("flyToTarget", (node) => (node ? { kind: "node", node } : undefined));
+    wrap("flyToTargetByDirection", (letter) => ({ kind: "dir", letter }));
+    wrap("flyToProp", (ref) => ({ kind: "prop", ids: ids(ref) }));
+    wrap("flyToTargetByUseProp", (node, ref) => (node ? { kind: "useProp", node, ids: ids(ref) } : undefined));
+    return flights;
+}
+
+/** The shipped prologue with its chapter script and real prop bar, "Talk" served by the stand-in. */
 export class PrologueReader extends PropReader {
-    constructor(patch: (root: Json) => void = (root) => {
-        addDemoProps(root);
-        prologueContent(root);
-    }) {
+    constructor(patch?: (root: Json) => void) {
         super(patch);
     }
     override async listBundle(bundle: string): Promise<string[] | null> {
@@ -60,13 +74,7 @@ export class PrologueReader extends PropReader {
     }
     override async readText(bundle: string, file: string): Promise<string> {
         if (bundle === "UI" && file === "Talk.prefab.json") return talkPrefab();
-        const text = await super.readText(bundle, file);
-        if (bundle === "UI" && file === "MainUI.prefab.json") return text.replace('"MainUIWithProps"', '"MainUIWithHints"');
-        const patch = bundle === "Lv0" ? CLOSE_UP_CONTENT[file] : undefined;
-        if (!patch) return text;
-        const json = JSON.parse(text);
-        patch(json.root);
-        return JSON.stringify(json);
+        return super.readText(bundle, file);
     }
 }
 
@@ -98,9 +106,9 @@ export async function startPrologue(h: Harness): Promise<void> {
 export async function tapTalkToEnd(h: Harness, maxTaps = 80): Promise<number> {
     let taps = 0;
     while (talkBox(h) && taps < maxTaps) {
-        // Low on the box, clear of the HUD's buttons above it.
+        // High on the box, clear of the HUD's bars and buttons above it.
         const box = talkBox(h)!.getBoundingBoxToWorld();
-        h.tapAt(box.center.x, box.y + 150);
+        h.tapAt(box.center.x, box.center.y + 250);
         taps++;
         await h.advance(0.4);
     }

@@ -22,7 +22,7 @@ describe("the prologue's opening conversation", () => {
         await startPrologue(h);
         await h.until(() => !!talkBox(h), 30);
         expect(hudCalls).toContain("hud.showTitle:序章/故事的开始");
-        expect(hudCalls).not.toContain("hud.showContrl");
+        expect(hudCalls).not.toContain("hud.checkTiLiAndTip");
         const knock = h.find("Canvas/LevelRoot/Lv0/卧室/开场敲门")!;
         let knocked = false;
         knock.on("play", () => (knocked = true));
