@@ -24,7 +24,6 @@ import { recordEmits, resetBoot } from "../Main/support/bootMain";
 import { hudCalls } from "../LevelManger/support/doubles";
 import { PropReader, bootPropWorld } from "../LevelManger/support/propWorld";
 import { registerTalkDouble, talkPrefab } from "../LevelManger/support/TalkPopupDouble";
-import { GUIDE_CONTENT } from "./support/guideContent";
 
 const OIL = "9fcaaddc1e7b46cfb194e271eafbae97";
 
@@ -44,7 +43,7 @@ const PROP_POPUP = {
     },
 };
 
-/** The prop road's chapter with the tutorial's real popup and targets, the dialogue stand-in and the prop popup. */
+/** The prop road's chapter with the tutorial's real popup, the dialogue stand-in and the prop popup. */
 class GuideReader extends PropReader {
     override async listBundle(bundle: string): Promise<string[] | null> {
         const list = await super.listBundle(bundle);
@@ -54,14 +53,8 @@ class GuideReader extends PropReader {
         if (bundle === "UI" && file === "Talk.prefab.json") return talkPrefab();
         if (bundle === "UI" && file === "Prop.prefab.json") return JSON.stringify(PROP_POPUP);
         // The shipped runner, not the chapter tests' stand-in.
-        const text = bundle === "UI" && file === "GuideTaskMgr.prefab.json"
-            ? await FsAssetReader.prototype.readText.call(new FsAssetReader(ASSETS_ROOT), bundle, file)
-            : await super.readText(bundle, file);
-        const patch = GUIDE_CONTENT[`${bundle}:${file}`];
-        if (!patch) return text;
-        const json = JSON.parse(text);
-        patch(json.root);
-        return JSON.stringify(json);
+        if (bundle === "UI" && file === "GuideTaskMgr.prefab.json") return new FsAssetReader(ASSETS_ROOT).readText(bundle, file);
+        return super.readText(bundle, file);
     }
 }
 
