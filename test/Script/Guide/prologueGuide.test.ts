@@ -201,4 +201,24 @@ describe("the prologue's tutorial", () => {
         expect(guide()._isGuiding).toBe(false);
         expect(reports).toHaveLength(10);
     });
+
+    it("random taps for thousands of frames: nothing throws, no report repeats, only the waiting target is ever lifted", async () => {
+        const h = await boot();
+        await startPrologue(h);
+        await h.until(() => !!guide()?._isGuiding, 30);
+        let seed = 11;
+        const rnd = () => (seed = (seed * 1103515245 + 12345) % 2147483648) / 2147483648;
+        for (let i = 0; i < 3000; i++) {
+            const r = rnd();
+            if (r < 0.25) h.tapAt(rnd() * 720, rnd() * 1280);
+            else if (r < 0.3 && guide()._targetNode?.parent === guide().checkLayer) h.tap(guide()._targetNode!);
+            await h.frame();
+            const lifted = guide().checkLayer!.children;
+            expect(lifted.length).toBeLessThanOrEqual(1);
+            if (lifted.length) expect(lifted[0]).toBe(guide()._targetNode);
+        }
+        expect(h.errors).toEqual([]);
+        expect(new Set(reports).size).toBe(reports.length);
+        expect(reports).toEqual(reports.slice().sort((a, b) => a - b));
+    });
 });
