@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchChromium } from "./support/Chromium";
 import { designToPage, openHostPage, pixelAt, settle, type OpenedPage } from "./support/GamePage";
 import { startGameServer, type GameServer } from "./support/GameServer";
+import { enterPrologue, shot } from "./support/prologue";
 
 interface GuideState {
   target: string | null;
@@ -75,14 +76,7 @@ describe("the tutorial in a browser", () => {
     browser = await launchChromium();
     opened = await openHostPage(browser, server.url);
     page = opened.page;
-    await page.waitForFunction(() => !!(globalThis as any).APP?.uiMgr?.showMap.get("Protect")?.node?.activeInHierarchy, null, { timeout: 60_000 });
-    // Past the content notice the runner opens as the game start opens it (the title screen is not built here).
-    await page.evaluate(async () => {
-      const gm = (globalThis as any).APP;
-      await gm.uiMgr.hideByName("Protect", false);
-      await gm.uiMgr.showUIFast("GuideTaskMgr", { index: 99 });
-      void gm.main.fight.startFight(0);
-    });
+    await enterPrologue(page, { tutorial: true });
   });
 
   afterAll(async () => {
@@ -99,14 +93,14 @@ describe("the tutorial in a browser", () => {
     expect(desk.hole.y).toBeCloseTo(desk.targetAt!.y, 0);
     expect(desk.text).toBe("点击查看电脑消息");
 
-    const shot = await page.screenshot({ path: "/tmp/guide-desk.png" });
+    const png = await shot(page, "guide-desk");
     const { x, y } = desk.targetAt!;
     // The same wall inside the hole (just above the desk) and outside it: the sheet darkens only outside.
-    const inside = await brightness(page, shot, x, y + 90);
-    const outside = await brightness(page, shot, x, y + 200);
+    const inside = await brightness(page, png, x, y + 90);
+    const outside = await brightness(page, png, x, y + 200);
     expect(inside).toBeGreaterThan(outside + 30);
     // The finger is drawn below and right of its tip, which rests on the desk's centre.
-    const hand = await brightness(page, shot, x + 25, y - 60);
+    const hand = await brightness(page, png, x + 25, y - 60);
     expect(hand).toBeGreaterThan(450);
 
     // A real click on the lifted desk opens it and the guide moves on.
@@ -119,7 +113,7 @@ describe("the tutorial in a browser", () => {
     expect(computer.hole.y).toBeCloseTo(computer.targetAt!.y, 0);
     expect([computer.finger.x, computer.finger.y]).not.toEqual([desk.finger.x, desk.finger.y]);
     expect(computer.text).toBe("点击查看信件消息");
-    await page.screenshot({ path: "/tmp/guide-computer.png" });
+    await shot(page, "guide-computer");
     expect(opened.pageErrors).toEqual([]);
     expect(opened.consoleErrors).toEqual([]);
   });
