@@ -11,7 +11,7 @@ import { BackUpCom } from "../BackUpCom";
 import { backUpRecord, curChapter, levelScene } from "../LevelRefs";
 import { E_CheckCanUnLockEvent } from "../Puzzle/CheckCanUnLock/E_CheckCanUnLockEvent";
 import { E_MtTrigger } from "../Puzzle/E_MtTrigger";
-import { readSavedEvent, type SavedEventGroup } from "../Puzzle/SavedEvents";
+import { readSavedEvent, type SavedEventGroup } from "../SavedEvents";
 import { E_TxTrigger } from "../tx/E_TxTrigger";
 import { emitMember, type NamedEnum } from "../tx/EventPayload";
 
@@ -37,12 +37,28 @@ export class LevelBase extends Component {
   nextIcon: Node | null = null;
 
   init(): void {
+    this.showOpenCloseUps();
     void GM.main?.propMgr?.loadProp?.();
     const record = backUpRecord();
     if (!record.data.eventStateList) record.data.eventStateList = emptyEventStateList();
     // First, so that a replayed event whose listener asks for a save is saved.
     GM.eventMgr.on(EvName.BackUpData, this.saveClickState, this);
     this.applayLevelData();
+  }
+
+  /**
+   * The close-ups open at the save (the current scene's history) are shown again: their prefabs are
+   * instantiated hidden, so no backup inside them has run yet to bring back their own shown state.
+   */
+  private showOpenCloseUps(): void {
+    const scene = levelScene();
+    const name = scene?.curScene?.sceneNode?.name;
+    const list = scene?.interactionList as Map<string, { clickHistory: string[]; enlargeMap: Map<string, { enlargeNode?: Node }> }> | undefined;
+    const inter = name !== undefined && typeof list?.get === "function" ? list.get(name) : undefined;
+    for (const id of inter?.clickHistory ?? []) {
+      const view = inter!.enlargeMap?.get(id)?.enlargeNode;
+      if (view && view.isValid) view.active = true;
+    }
   }
 
   saveClickState(): void {

@@ -7,7 +7,7 @@ import { log } from "../../Tool/Tools";
 import { curChapter } from "../LevelRefs";
 import { emitMember, memberName, type EventPayload } from "../tx/EventPayload";
 import { E_MtTrigger } from "./E_MtTrigger";
-import { saveEventState, savedPairs } from "./SavedEvents";
+import { saveEventState, savedPairs } from "../SavedEvents";
 
 @ccclass("MiTiEventHandle")
 export class MiTiEventHandle extends EventHandleCall {}

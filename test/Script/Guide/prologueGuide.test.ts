@@ -22,8 +22,8 @@ import type { PropContrl } from "../../../Script/LevelManger/Prop/PropContrl";
 import { ASSETS_ROOT, type Harness } from "../../harness";
 import { recordEmits, resetBoot } from "../Main/support/bootMain";
 import { hudCalls } from "../LevelManger/support/doubles";
-import { PropReader, bootPropWorld } from "../LevelManger/support/propWorld";
-import { registerTalkDouble, talkPrefab } from "../LevelManger/support/TalkPopupDouble";
+import { bootPropWorld } from "../LevelManger/support/propWorld";
+import { PrologueReader } from "../LevelManger/support/prologue";
 
 const OIL = "9fcaaddc1e7b46cfb194e271eafbae97";
 
@@ -43,14 +43,13 @@ const PROP_POPUP = {
     },
 };
 
-/** The prop road's chapter with the tutorial's real popup, the dialogue stand-in and the prop popup. */
-class GuideReader extends PropReader {
+/** The prologue of the chapter tests (dialogue stand-in included) with the tutorial's real popup and the prop popup. */
+class GuideReader extends PrologueReader {
     override async listBundle(bundle: string): Promise<string[] | null> {
         const list = await super.listBundle(bundle);
-        return bundle === "UI" && list ? [...new Set([...list, "Talk.prefab.json", "Prop.prefab.json"])].sort() : list;
+        return bundle === "UI" && list ? [...new Set([...list, "Prop.prefab.json"])].sort() : list;
     }
     override async readText(bundle: string, file: string): Promise<string> {
-        if (bundle === "UI" && file === "Talk.prefab.json") return talkPrefab();
         if (bundle === "UI" && file === "Prop.prefab.json") return JSON.stringify(PROP_POPUP);
         // The shipped runner, not the chapter tests' stand-in.
         if (bundle === "UI" && file === "GuideTaskMgr.prefab.json") return new FsAssetReader(ASSETS_ROOT).readText(bundle, file);
@@ -66,7 +65,6 @@ const shown = (h: Harness, name: string) => !!h.find("Canvas/UIRoot/" + name)?.a
 let reports: number[];
 
 async function boot(): Promise<Harness> {
-    registerTalkDouble();
     const h = await bootPropWorld(new GuideReader());
     // The chapter tests' doubles take the runner's name; the shipped runner takes it back.
     const warn = console.warn;
@@ -81,6 +79,14 @@ async function startPrologue(h: Harness): Promise<void> {
     h.tap(h.find("Canvas/UIRoot/Protect/touchContinue")!);
     await h.until(() => shown(h, "Index"));
     h.tap(h.find("Canvas/UIRoot/Index/start")!);
+}
+
+/** Starts the prologue and plays its opening conversation, after which a first run's tutorial begins. */
+async function startFresh(h: Harness): Promise<void> {
+    await startPrologue(h);
+    await h.until(() => !!guide()?._isGuiding || shown(h, "Talk"), 30);
+    // The chapter's opening conversation, where it has one, comes first.
+    if (shown(h, "Talk")) await tapTalkToEnd(h);
 }
 
 /** The step's target, once it waits for its tap above the sheet. */
@@ -117,7 +123,7 @@ describe("the prologue's tutorial", () => {
 
     it("leads a first-time player through all ten steps, each reported once, and never again after that", async () => {
         const h = await boot();
-        await startPrologue(h);
+        await startFresh(h);
         const sheet = () => guide().mask!.node;
         const finger = () => guide().guideFinger!;
 
@@ -204,7 +210,7 @@ describe("the prologue's tutorial", () => {
 
     it("random taps for thousands of frames: nothing throws, no report repeats, only the waiting target is ever lifted", async () => {
         const h = await boot();
-        await startPrologue(h);
+        await startFresh(h);
         await h.until(() => !!guide()?._isGuiding, 30);
         let seed = 11;
         const rnd = () => (seed = (seed * 1103515245 + 12345) % 2147483648) / 2147483648;

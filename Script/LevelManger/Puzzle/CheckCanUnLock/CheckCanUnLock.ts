@@ -4,7 +4,7 @@ import { ccclass, property, menu, Component } from "../../../../engine";
 import { log } from "../../../Tool/Tools";
 import { curChapter } from "../../LevelRefs";
 import { emitMember } from "../../tx/EventPayload";
-import { saveEventState, savedPairs } from "../SavedEvents";
+import { saveEventState, savedPairs } from "../../SavedEvents";
 import { E_CheckCanUnLockEvent } from "./E_CheckCanUnLockEvent";
 
 export { E_CheckCanUnLockEvent };

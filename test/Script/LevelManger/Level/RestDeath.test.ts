@@ -108,6 +108,15 @@ describe("RestDeath", () => {
     expect(w.scene.failChapter).toHaveBeenCalledTimes(1);
   });
 
+  it("a chapter torn down within the 0.35 s is not failed afterwards", async () => {
+    const { node, death } = trap("fish");
+    void death.fail();
+    node.destroy();
+    await w.h.advance(1);
+    expect(w.scene.failChapter).not.toHaveBeenCalled();
+    expect(RestDeath.deathRestMap.size).toBe(0);
+  });
+
   it("a reset leaves the map, shows the open close-up's back button again, runs its list and rewinds its animations", async () => {
     const { node, death } = trap("door");
     const anim = node.getChildByName("anim")!.getComponent(Animation)!;

@@ -12,7 +12,7 @@ import { GM, setModuleMap } from "../../../../Script/Main/src/ModuleMap";
 import { ResourcesMgr } from "../../../../Script/Main/src/ResourcesMgr";
 import { PopupManager } from "../../../../Script/UI/Mgr/PopupManager";
 import { Harness, makeScene } from "../../../harness";
-import { registerTalkDouble, talkPrefab } from "./TalkPopupDouble";
+import { talkPrefab } from "./TalkPopupDouble";
 
 export interface LevelWorld {
     h: Harness;
@@ -44,7 +44,6 @@ export interface LevelWorldOptions {
 const PIC = '<svg xmlns="http://www.w3.org/2000/svg" width="100" height="200"></svg>';
 
 export async function levelWorld(opts: LevelWorldOptions = {}): Promise<LevelWorld> {
-    registerTalkDouble();
     const csv: Record<string, string> = {};
     for (const [name, text] of Object.entries(opts.tables ?? {})) csv[`csv/${name}.csv`] = text;
     const files: Record<string, Record<string, string>> = {

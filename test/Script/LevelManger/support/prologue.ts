@@ -15,7 +15,7 @@ import { bootChapterWorld } from "./chapterWorld";
 
 import { PropReader } from "./propWorld";
 import { hudCalls } from "./doubles";
-import { registerTalkDouble, talkPrefab } from "./TalkPopupDouble";
+import { talkPrefab } from "./TalkPopupDouble";
 
 type Json = Record<string, any>;
 
@@ -89,7 +89,6 @@ export function talkBox(h: Harness): Node | null {
 }
 
 export async function bootPrologue(reader: PrologueReader = new PrologueReader()): Promise<Harness> {
-    registerTalkDouble();
     return bootChapterWorld(reader);
 }
 

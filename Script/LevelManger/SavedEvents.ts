@@ -1,8 +1,8 @@
 // The chapter save's record of sent story events: per group ("tx", "mt", "checkUnLock") and chapter, the
 // payload of each member's last send as key and value pairs, replayed onto the bus when the chapter loads.
-import { emptyEventStateList, type EventStateList } from "../../GameData/BackUpData";
-import { backUpRecord } from "../LevelRefs";
-import type { EventFlags } from "../tx/EventPayload";
+import { emptyEventStateList, type EventStateList } from "../GameData/BackUpData";
+import { backUpRecord } from "./LevelRefs";
+import type { EventFlags } from "./tx/EventPayload";
 
 export type SavedEventGroup = keyof EventStateList;
 
@@ -18,13 +18,19 @@ export function saveEventState(group: SavedEventGroup, chapter: number, value: n
   const record = backUpRecord();
   const data = record.data;
   // Kept out of the record's write hooks: one save at the end.
-  const states = data.eventStateList ?? emptyEventStateList();
-  states[group] ??= {};
-  const byChapter = (states[group][chapter] as Record<number, SavedEvent> | undefined) ?? {};
+  const states = isRecord(data.eventStateList) ? data.eventStateList : emptyEventStateList();
+  // A damaged group or chapter entry is started again rather than written into.
+  if (!isRecord(states[group])) states[group] = {};
+  const byChapter: Record<number, SavedEvent> = isRecord(states[group][chapter]) ? states[group][chapter] : {};
   byChapter[value] = pairs;
   states[group][chapter] = byChapter;
   if (data.eventStateList !== states) record.batch(() => { data.eventStateList = states; });
   else record.save();
+}
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+function isRecord(v: unknown): v is Record<string | number, any> {
+  return !!v && typeof v === "object" && !Array.isArray(v);
 }
 
 /** The member number and flags of a saved event; nothing for an entry that is not one. */
