@@ -19,6 +19,13 @@ const marker = (page: Page) =>
     const p = n.convertToWorldSpaceAR({ x: 0, y: 0 });
     return { x: p.x as number, y: p.y as number };
   });
+/** Waits until the marker's flight has reached the point (a loaded machine draws it late). */
+const markerAt = (page: Page, to: { x: number; y: number }) =>
+  page.waitForFunction((t) => {
+    const n = (globalThis as any).APP.main.ui.tipParticle.node;
+    const p = n.convertToWorldSpaceAR({ x: 0, y: 0 });
+    return Math.hypot(p.x - t.x, p.y - t.y) < 5;
+  }, to, { timeout: 10_000 }).then(() => true, () => false);
 /** No cover, no blocker, no flight under way. */
 const playable = (page: Page) =>
   page.waitForFunction(() => {
@@ -61,6 +68,7 @@ describe("hints in the demo chapter in a browser", () => {
     await playable(page);
     expect(await hintCount(page)).toBe(before - 1);
     const desk = (await gameNode(page, `${BEDROOM}/交互/tx_卧室书桌`))!;
+    await markerAt(page, desk);
     const m1 = await marker(page);
     expect(Math.hypot(m1.x - desk.x, m1.y - desk.y)).toBeLessThan(5);
 
@@ -72,6 +80,7 @@ describe("hints in the demo chapter in a browser", () => {
     await playable(page);
     expect(await hintCount(page)).toBe(before - 2);
     const computer = (await gameNode(page, `${BEDROOM}/特写/tx_卧室书桌/交互/tx_卧室电脑`))!;
+    await markerAt(page, computer);
     const m2 = await marker(page);
     expect(Math.hypot(m2.x - computer.x, m2.y - computer.y)).toBeLessThan(5);
 
