@@ -5,13 +5,16 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchChromium } from "./support/Chromium";
 import { gameNode, openHostPage, settle, shotStats, type OpenedPage } from "./support/GamePage";
 import { startGameServer, type GameServer } from "./support/GameServer";
-import { click, enterPrologue } from "./support/prologue";
+import { chapterStarted, click, enterPrologue } from "./support/prologue";
 
 const HUD = "Canvas/UIRoot/MainUI/main";
 const HINT = `${HUD}/bottomBarParent/bottomBar/提示`;
 const BEDROOM = "Canvas/LevelRoot/Lv0/卧室";
 
 const hintCount = (page: Page) => page.evaluate(() => (globalThis as any).APP.dataMgr.all.level.data.tipCount as number);
+/** Waits until the hint count has dropped to the given number. */
+const paid = (page: Page, count: number) =>
+  page.waitForFunction((n) => (globalThis as any).APP.dataMgr.all.level.data.tipCount === n, count, { timeout: 30_000 });
 /** Where the hint marker stands, in design space. */
 const marker = (page: Page) =>
   page.evaluate(() => {
@@ -19,13 +22,6 @@ const marker = (page: Page) =>
     const p = n.convertToWorldSpaceAR({ x: 0, y: 0 });
     return { x: p.x as number, y: p.y as number };
   });
-/** Waits until the marker's flight has reached the point (a loaded machine draws it late). */
-const markerAt = (page: Page, to: { x: number; y: number }) =>
-  page.waitForFunction((t) => {
-    const n = (globalThis as any).APP.main.ui.tipParticle.node;
-    const p = n.convertToWorldSpaceAR({ x: 0, y: 0 });
-    return Math.hypot(p.x - t.x, p.y - t.y) < 5;
-  }, to, { timeout: 10_000 }).then(() => true, () => false);
 /** No cover, no blocker, no flight under way. */
 const playable = (page: Page) =>
   page.waitForFunction(() => {
@@ -47,6 +43,7 @@ describe("hints in the demo chapter in a browser", () => {
     opened = await openHostPage(browser, server.url);
     page = opened.page;
     await enterPrologue(page);
+    await chapterStarted(page);
     // The chapter start gives the settings button back last, once its opening is over.
     await page.waitForFunction(() => {
       const ui = (globalThis as any).APP.main.ui;
@@ -64,11 +61,11 @@ describe("hints in the demo chapter in a browser", () => {
   it("a press pays one hint and points at the desk; followed, the next press points at the computer inside it", async () => {
     const before = await hintCount(page);
     await click(page, HINT);
-    await page.waitForTimeout(300);
+    // The press lands on a later frame; the blocker is up from then until the flight is over.
+    await paid(page, before - 1);
     await playable(page);
     expect(await hintCount(page)).toBe(before - 1);
     const desk = (await gameNode(page, `${BEDROOM}/交互/tx_卧室书桌`))!;
-    await markerAt(page, desk);
     const m1 = await marker(page);
     expect(Math.hypot(m1.x - desk.x, m1.y - desk.y)).toBeLessThan(5);
 
@@ -76,11 +73,10 @@ describe("hints in the demo chapter in a browser", () => {
     await page.waitForFunction(() => (globalThis as any).APP.main.fight.curLevelScene.isInClassOneTx, null, { timeout: 30_000 });
     await playable(page);
     await click(page, HINT);
-    await page.waitForTimeout(300);
+    await paid(page, before - 2);
     await playable(page);
     expect(await hintCount(page)).toBe(before - 2);
     const computer = (await gameNode(page, `${BEDROOM}/特写/tx_卧室书桌/交互/tx_卧室电脑`))!;
-    await markerAt(page, computer);
     const m2 = await marker(page);
     expect(Math.hypot(m2.x - computer.x, m2.y - computer.y)).toBeLessThan(5);
 

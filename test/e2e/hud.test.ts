@@ -6,7 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchChromium } from "./support/Chromium";
 import { designToPage, gameNode, openHostPage, pixelAt, settle, shotStats, type OpenedPage } from "./support/GamePage";
 import { startGameServer, type GameServer } from "./support/GameServer";
-import { click, enterPrologue, shot } from "./support/prologue";
+import { chapterStarted, click, enterPrologue, shot } from "./support/prologue";
 
 const nodeState = gameNode;
 
@@ -14,14 +14,13 @@ const HUD = "Canvas/UIRoot/MainUI/main";
 const ARROWS = `${HUD}/switchBtns`;
 const sceneId = (page: Page) => page.evaluate(() => (globalThis as any).APP.main.fight.curLevelScene?.curScene?.sceneId ?? null);
 const popupShown = (page: Page, name: string) => page.evaluate((n) => !!(globalThis as any).APP.uiMgr.getNode(n)?.activeInHierarchy, name);
-/** The chapter is on screen and waits for the player: faded in, no cover, no scene change under way. */
+/** The chapter is on screen and waits for the player: no cover, no scene change under way. */
 const playable = (page: Page) =>
   page.waitForFunction(() => {
     const gm = (globalThis as any).APP;
     const ui = gm.main.ui;
     const covered = ["Mask", "Loading"].some((n) => gm.uiMgr.getNode(n)?.activeInHierarchy);
-    const faded = gm.main.fight.curLevelScene?.node?.opacity === 255;
-    return !!ui && ui.isCanSwitch && !covered && faded && !ui.notTouchLayer.active && ui.toggoleGroup.parent.activeInHierarchy;
+    return !!ui && ui.isCanSwitch && !covered && !ui.notTouchLayer.active && ui.toggoleGroup.parent.activeInHierarchy;
   }, null, { timeout: 60_000 });
 
 describe("the HUD of the demo chapter in a browser", () => {
@@ -38,6 +37,7 @@ describe("the HUD of the demo chapter in a browser", () => {
     page = opened.page;
     page.on("console", (m) => logs.push(m.text()));
     await enterPrologue(page);
+    await chapterStarted(page);
     await playable(page);
     await settle(page);
   });

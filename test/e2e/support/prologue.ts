@@ -33,10 +33,17 @@ export async function enterPrologue(page: Page, opts: { tutorial?: boolean } = {
   await click(page, "Canvas/UIRoot/Protect/main/touchContinue");
   await page.waitForFunction(() => !(globalThis as any).APP.uiMgr.getNode("Protect")?.activeInHierarchy, null, { timeout: 30_000 });
   await page.evaluate(async (tutorial) => {
-    const gm = (globalThis as any).APP;
+    const g = globalThis as any;
+    const gm = g.APP;
     if (!tutorial) gm.main.appDebug.isJumpGuide = true;
     // The title screen's road opens the runner before the chapter; where that road is not taken, here.
     else if (!gm.main.guideMgr) await gm.uiMgr.showUIFast("GuideTaskMgr", { index: 99 });
-    void gm.main.fight.startFight(0);
+    g.__chapterStarted = false;
+    void gm.main.fight.startFight(0).then(() => (g.__chapterStarted = true));
   }, !!opts.tutorial);
+}
+
+/** Waits until the chapter start of `enterPrologue` has run to its end (the HUD shows its arrows early). */
+export async function chapterStarted(page: Page): Promise<void> {
+  await page.waitForFunction(() => (globalThis as any).__chapterStarted === true, null, { timeout: 60_000 });
 }
