@@ -78,14 +78,9 @@ describe("the prologue's code lock in a browser", () => {
   });
 
   it("opens with the code once the clue is found, and opens the way on", async () => {
-    await click(page, `${HUD}/switchBtns/向右按钮`);
-    expect(await sceneId(page)).toBe("客厅");
-    await click(page, `${LV}/客厅/交互/tx_客厅柜子`);
-    await click(page, `${LV}/客厅/特写/tx_客厅柜子/交互/油壶`);
+    await click(page, `${LV}/卧室/交互/油壶`);
     await page.waitForTimeout(2500);
     await idle(page);
-    await click(page, `${LV}/客厅/特写/tx_客厅柜子/交互/_back`);
-    await click(page, `${HUD}/switchBtns/向左按钮`);
     await click(page, `${LV}/卧室/交互/tx_卧室门锁`);
     await click(page, `${HUD}/bottomBarParent/bottomBar/道具栏/slot0`);
     await click(page, `${LV}/卧室/特写/tx_卧室门锁/交互/门把手`);

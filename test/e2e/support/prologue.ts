@@ -25,18 +25,25 @@ export async function click(page: Page, p: string): Promise<void> {
   await clickGameNode(page, p);
 }
 
-/** Taps through the content notice by its own button, then starts the prologue as the title screen does. */
-export async function enterPrologue(page: Page): Promise<void> {
+/**
+ * Taps through the content notice by its own button, then starts the prologue as the title screen does.
+ * The tutorial is skipped unless asked for, so the chapter's own tests tap freely.
+ */
+export async function enterPrologue(page: Page, opts: { tutorial?: boolean } = {}): Promise<void> {
   await page.waitForFunction(() => !!(globalThis as any).APP?.uiMgr?.getNode("Protect")?.activeInHierarchy, null, { timeout: 60_000 });
   await settle(page);
   await page.waitForTimeout(600);
   await click(page, "Canvas/UIRoot/Protect/main/touchContinue");
   await page.waitForFunction(() => !(globalThis as any).APP.uiMgr.getNode("Protect")?.activeInHierarchy, null, { timeout: 30_000 });
-  await page.evaluate(() => {
+  await page.evaluate(async (tutorial) => {
     const g = globalThis as any;
+    const gm = g.APP;
+    if (!tutorial) gm.main.appDebug.isJumpGuide = true;
+    // The title screen's road opens the runner before the chapter; where that road is not taken, here.
+    else if (!gm.main.guideMgr) await gm.uiMgr.showUIFast("GuideTaskMgr", { index: 99 });
     g.__chapterStarted = false;
-    void g.APP.main.fight.startFight(0).then(() => (g.__chapterStarted = true));
-  });
+    void gm.main.fight.startFight(0).then(() => (g.__chapterStarted = true));
+  }, !!opts.tutorial);
 }
 
 /** Waits until the chapter start of `enterPrologue` has run to its end (the HUD shows its arrows early). */
