@@ -33,6 +33,23 @@ function attach(table: object, name: string, value: unknown): void {
     Object.defineProperty(table, name, { value, enumerable: false, configurable: true, writable: true });
 }
 
+/** The largest row id written as a whole number without leading zeros; 0 when there is none. */
+function lastWholeId(table: object): number {
+    let last = 0;
+    for (const id of Object.keys(table)) if (/^(0|[1-9]\d*)$/.test(id)) last = Math.max(last, Number(id));
+    return last;
+}
+
+/** The line number (counted from 1) of the last row with this id, for error messages; "?" when not found. */
+function lineOfRow(text: string, id: string): number | "?" {
+    const lines = text.split("\n");
+    for (let n = lines.length - 1; n >= 3; n--) {
+        const line = lines[n].endsWith("\r") ? lines[n].slice(0, -1) : lines[n];
+        if (line === id || line.startsWith(id + ",")) return n + 1;
+    }
+    return "?";
+}
+
 /** The seven CSV tables (module key "configMgr"). */
 export class ConfigMgr {
     key = "configMgr";
@@ -66,7 +83,7 @@ export class ConfigMgr {
                 return;
             }
             try {
-                this.buildIndex(name, table);
+                this.buildIndex(name, table, text);
             } catch (e) {
                 err("解析配置" + name + "失败,err:", e);
             }
@@ -198,7 +215,7 @@ export class ConfigMgr {
         );
     }
 
-    private buildIndex(name: string, table: Table): void {
+    private buildIndex(name: string, table: Table, text = ""): void {
         switch (name) {
             case "prop":
                 for (const row of Object.values(table) as unknown as PropConfig[]) row.isCom = this.hasCom(row.imgName);
@@ -208,7 +225,7 @@ export class ConfigMgr {
                 for (const row of Object.values(table) as unknown as CharactorConfig[]) row.isCom = this.hasCom(row.imgName);
                 break;
             case "talk":
-                this.buildTalk(table as unknown as ConfigRows<TalkConfig>);
+                this.buildTalk(table as unknown as ConfigRows<TalkConfig>, text);
                 break;
             case "clickTip":
             case "good":
@@ -244,9 +261,11 @@ export class ConfigMgr {
         return map;
     }
 
-    private buildTalk(table: ConfigRows<TalkConfig>): void {
+    private buildTalk(table: ConfigRows<TalkConfig>, text: string): void {
         const talkTriggerList: Record<string, (TalkConfig | undefined)[]> = {};
         const breakTriggerList: Record<string, TalkConfig> = {};
+        // A segment never runs past the table's last row: one mistyped part end must not build a huge list.
+        const lastId = lastWholeId(table);
         for (const row of Object.values(table)) {
             let parked = false;
             if (!isBlank(row.talkTriggerId)) {
@@ -259,6 +278,9 @@ export class ConfigMgr {
                     if (Number.isNaN(last)) {
                         log("对话段落结尾无效,按单行处理:", row.id, part);
                         last = first;
+                    } else if (last > lastId && last > first) {
+                        err(`配置talk第${lineOfRow(text, row.id ?? "")}行字段talkPart超出范围:${part},按表的最后一行${lastId}处理`);
+                        last = Math.max(first, lastId);
                     }
                     const ids: number[] = Tool.arr.autoCompletion(first, last);
                     talkTriggerList[row.talkTriggerId as string] = ids.map((n) => table[String(n)]);

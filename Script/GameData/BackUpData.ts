@@ -43,9 +43,8 @@ export class BackUpData extends DataBase<BackUpDataContent> {
     }
 
     protected override allowedKinds(field: string, defaultValue: unknown): ValueKind[] {
-        // Collections keyed by number or path may come back as a Map; the used ids as any list of ids.
+        // Collections keyed by number or path may come back as a Map.
         if (field === "backUpList" || field === "levelClickState") return ["object", "map"];
-        if (field === "usePropIdList") return ["set", "array"];
         return super.allowedKinds(field, defaultValue);
     }
 

@@ -28,19 +28,33 @@ export function kindOf(value: unknown): ValueKind {
 
 const hasOwn = (o: object, k: PropertyKey): boolean => Object.prototype.hasOwnProperty.call(o, k);
 
+/** A stored record after its shape repair: the content to use and the fields that were set right. */
+export interface ShapeRepair {
+    record: Record<string, unknown>;
+    /** Fields that held a value of the wrong kind, each with what was wrong. */
+    problems: { field: string; why: string }[];
+}
+
 /**
  * Common base of the saved records. A record is loaded once and reached through `data`:
  * every write to a top-level field runs the change hooks (where the records store themselves),
  * writes inside nested maps and lists change the content directly and wait for the next `save`.
+ *
+ * A stored record is repaired field by field, never thrown away for one field: a field missing from
+ * storage stays missing (it reads as no value), a field of the wrong kind takes its default and the
+ * rest of the record is kept, and a Set field stored as a list is read back as a Set. Only content
+ * that is no record at all (unreadable text, a list, a number) falls back to the whole default.
  */
 export class DataBase<T extends object = Record<string, any>> {
     keyName = "DataBase";
     defaultValue: T = {} as T;
 
-    /** True when the last load found nothing usable in storage (absent, unreadable or of the wrong shape). */
+    /** True when the last load found nothing usable in storage (absent, unreadable or not a record). */
     isLoadedDefault = true;
-    /** True when the last load found a stored record that was unreadable or of the wrong shape. */
+    /** True when the last load found a stored record that was unreadable or had to be repaired. */
     isBrokenRecord = false;
+    /** The fields the last load set back to their defaults. */
+    repairedFields: string[] = [];
 
     private _content: T | null = null;
     private _data: T | null = null;
@@ -63,11 +77,14 @@ export class DataBase<T extends object = Record<string, any>> {
         const content = this.loadData();
         this._content = content;
         this._data = this._wrap(content);
+        // Storage follows the repair, so the next load reads the record as it is used.
+        if (this.repairedFields.length > 0) this.save();
     }
 
     loadData(): T {
         log("读取" + this.keyName + "数据");
         this.isBrokenRecord = false;
+        this.repairedFields = [];
         let loaded: unknown;
         try {
             loaded = plt.cache().getAny(this.keyName, this.defaultValue);
@@ -85,38 +102,54 @@ export class DataBase<T extends object = Record<string, any>> {
             this.isLoadedDefault = true;
             return this.defaultValue;
         }
-        const problem = this.checkShape(loaded);
-        if (problem) {
+        if (kindOf(loaded) !== "object") {
             this.isBrokenRecord = true;
             this.isLoadedDefault = true;
-            err(this.keyName + "的存档格式不对(" + problem + "), 使用默认数据");
+            err(this.keyName + "的存档格式不对(不是记录: " + kindOf(loaded) + "), 使用默认数据");
             return this.defaultValue;
         }
+        const { record, problems } = this.repairShape(loaded as Record<string, unknown>);
+        if (problems.length > 0) {
+            this.isBrokenRecord = true;
+            this.repairedFields = problems.map((p) => p.field);
+            err(this.keyName + "的存档格式不对(" + problems.map((p) => p.field + p.why).join("; ") + "), 这些字段使用默认数据");
+        }
         this.isLoadedDefault = false;
-        return loaded as T;
+        return record as T;
     }
 
     /**
-     * Why a stored record cannot be used, or nothing when it can. A field may be missing (it then reads
-     * as no value), but a field that is there must be of the kind its default has.
+     * Sets each stored field of the wrong kind to a fresh copy of its default, in place; a Set field
+     * stored as a list becomes a Set. Missing fields are left missing.
      */
-    checkShape(stored: unknown): string | undefined {
-        if (kindOf(stored) !== "object") return "不是记录: " + kindOf(stored);
-        const rec = stored as Record<string, unknown>;
+    repairShape(stored: Record<string, unknown>): ShapeRepair {
         const def = this.defaultValue as Record<string, unknown>;
+        const problems: ShapeRepair["problems"] = [];
         for (const field of Object.keys(def)) {
-            if (def[field] === undefined || !hasOwn(rec, field) || rec[field] === undefined) continue;
+            if (def[field] === undefined || !hasOwn(stored, field) || stored[field] === undefined) continue;
             const want = this.allowedKinds(field, def[field]);
-            const got = kindOf(rec[field]);
-            if (!want.includes(got)) return field + "应为" + want.join("/") + ", 实为" + got;
+            const got = kindOf(stored[field]);
+            if (want.includes(got)) continue;
+            if (got === "array" && want.includes("set")) {
+                stored[field] = new Set(stored[field] as unknown[]);
+                continue;
+            }
+            problems.push({ field, why: "应为" + want.join("/") + ", 实为" + got });
+            stored[field] = structuredClone(def[field]);
         }
-        return undefined;
+        return { record: stored, problems };
     }
 
     /** The kinds a stored field may have; by default the kind of its default value. */
     protected allowedKinds(_field: string, defaultValue: unknown): ValueKind[] {
         return [kindOf(defaultValue)];
     }
+
+    /**
+     * Gives fields that the load set back to their defaults the content a first run would give them.
+     * The base has none to give; records whose first run fills a field override it.
+     */
+    renewFields(_fields: string[]): void {}
 
     save(): void {
         log("存储" + this.keyName + "数据");

@@ -2,7 +2,7 @@ import { EvName } from "../Main/src/EventName";
 import { GM } from "../Main/src/ModuleMap";
 import { plt } from "../Plantform/PlantformMgr";
 import { pltNow } from "../Plantform/PltRef";
-import { Tool, log, warn } from "../Tool/Tools";
+import { log, warn } from "../Tool/Tools";
 import { BackUpData } from "./BackUpData";
 import type { DataBase } from "./DataBase";
 import { LevelData } from "./LevelData";
@@ -14,6 +14,12 @@ const KEY_IS_FIRST = "PlayerIsFirstInGame";
 const KEY_FIRST_TIME = "PlayerFirstInTime";
 const KEY_TODAY_FIRST_TIME = "PlayerTodayFirstInTime";
 const KEY_GAME_VERSION = "game_version";
+
+/** True when `date` falls on a local calendar day after the one of `than`. */
+function isLaterDay(date: Date, than: Date): boolean {
+    const day = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime();
+    return day(date) > day(than);
+}
 
 /** The five saved records, in the order of every walk over them. */
 export interface AllData {
@@ -65,24 +71,25 @@ export class DataManager {
                 cache.set(KEY_TODAY_FIRST_TIME, now);
                 cache.set(KEY_FIRST_TIME, now);
                 cache.set(KEY_IS_FIRST, false);
-                for (const record of this.records) {
-                    record.firstIn();
-                    record.save();
-                }
+                // A lost flag must not wipe a played game: only records that found nothing stored start afresh.
+                this.renewLostRecords(true);
                 cache.set(KEY_GAME_VERSION, GM.main?.appSet?.game_version ?? 0);
             } else {
-                const stored = new Date(this.readTime(cache.get(KEY_TODAY_FIRST_TIME), now));
-                if (Tool.timeTl.checkIsSameDay(stored, today)) {
+                const storedMs = this.readTime(cache.get(KEY_TODAY_FIRST_TIME));
+                // Unreadable, the day's mark would never move again: count today as a new day.
+                if (storedMs === undefined) warn(KEY_TODAY_FIRST_TIME + "的存档不对, 按新的一天处理");
+                // A clock set back is still the stored day, so moving it back and forth earns nothing.
+                if (storedMs !== undefined && !isLaterDay(today, new Date(storedMs))) {
                     log("同一天重复进入");
                     this.isTodayFirstInGame = false;
-                    this.todayFirstInDate = stored;
+                    this.todayFirstInDate = new Date(storedMs);
                 } else {
                     log("重置判断时间");
                     this.isTodayFirstInGame = true;
                     this.todayFirstInDate = today;
                     cache.set(KEY_TODAY_FIRST_TIME, now);
                 }
-                this.firstInDate = new Date(this.readTime(cache.get(KEY_FIRST_TIME), now));
+                this.firstInDate = new Date(this.readTime(cache.get(KEY_FIRST_TIME)) ?? now);
                 GM.eventMgr.emit(EvName.NoFirstInGame);
                 log("【DataManager】获取的第一次时间:todayFirstInDate:" + this.todayFirstInDate + ", firstInDate:" + this.firstInDate);
                 this.renewLostRecords();
@@ -106,13 +113,20 @@ export class DataManager {
     saveAll(): void {}
 
     /**
-     * A record that a later run cannot read (gone, broken or hand-edited) starts again as on the first
-     * run, so that calendars and chapter states exist; the other records are left as they are.
+     * A record that found nothing usable in storage (gone, broken or hand-edited) starts again as on
+     * the first run, so that calendars and chapter states exist; a record read from storage keeps its
+     * content, and only the fields its load repaired get their first-run content again.
      */
-    private renewLostRecords(): void {
+    private renewLostRecords(isFirstRun = false): void {
         for (const record of this.records) {
-            if (!record.isLoadedDefault) continue;
-            warn("存档" + record.keyName + (record.isBrokenRecord ? "已损坏" : "不存在") + ", 重新建立");
+            if (!record.isLoadedDefault) {
+                if (isFirstRun) warn("首次进入但" + record.keyName + "已有存档, 保留");
+                if (record.repairedFields.length === 0) continue;
+                record.renewFields(record.repairedFields);
+                record.save();
+                continue;
+            }
+            if (!isFirstRun) warn("存档" + record.keyName + (record.isBrokenRecord ? "已损坏" : "不存在") + ", 重新建立");
             record.firstIn();
             record.save();
         }
@@ -125,7 +139,7 @@ export class DataManager {
         return false;
     }
 
-    private readTime(value: unknown, fallback: number): number {
-        return typeof value === "number" && Number.isFinite(value) ? value : fallback;
+    private readTime(value: unknown): number | undefined {
+        return typeof value === "number" && Number.isFinite(value) ? value : undefined;
     }
 }

@@ -60,6 +60,11 @@ export class LevelData extends DataBase<LevelDataContent> {
         // Nested writes: the data manager stores the record right after.
     }
 
+    /** Chapter states lost to a repair start again as on the first run. */
+    override renewFields(fields: string[]): void {
+        if (fields.includes("passState")) this.firstIn();
+    }
+
     /** The chapter is reached and waits for the unlock video. */
     checkLevelIsLock(chapter: number): boolean {
         return this.passStateMap()[chapter] === ELevel_Psss_Stata.start;

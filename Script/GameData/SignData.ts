@@ -46,6 +46,16 @@ export class SignData extends DataBase<SignDataContent> {
         // Nested writes: the data manager stores the record right after.
     }
 
+    /** A calendar half lost to a repair is built again whole, dated from the first run. */
+    override renewFields(fields: string[]): void {
+        if (!fields.includes("signList") && !fields.includes("signState")) return;
+        this.batch(() => {
+            this.data.signList = [];
+            this.data.signState = [];
+        });
+        this.firstIn();
+    }
+
     /** Moves on by one sign day when today's first start is past the end of the current one. */
     override normalIn(): void {
         const cur = this.data.cur ?? 0;

@@ -1,3 +1,4 @@
+import { warn } from "../Tool/Tools";
 import type { PlantformMgr } from "./PlantformMgr";
 
 /**
@@ -15,6 +16,11 @@ export function getPlt(): typeof PlantformMgr {
 /** The current channel's clock, or the device clock while no facade is loaded. */
 export function pltNow(): number {
     const ins = PltRef.plt?.ins();
-    const t = ins ? ins.getTime() : Date.now();
+    let t = Date.now();
+    try {
+        if (ins) t = ins.getTime();
+    } catch (e) {
+        warn("【pltNow】获取时间出错, 使用设备时间:", e);
+    }
     return Number.isFinite(t) ? t : Date.now();
 }

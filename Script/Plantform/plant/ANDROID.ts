@@ -1,4 +1,5 @@
-import { log, warn } from "../../Tool/Tools";
+import { log } from "../../Tool/Tools";
+import { nativeNow } from "../util/ClockAnswer";
 import { AndroidBanner } from "./android/AndroidBanner";
 import { AndroidCache } from "./android/AndroidCache";
 import { AndroidInterstitial } from "./android/AndroidInterstitial";
@@ -20,18 +21,9 @@ export class ANDROID extends BaseChannel {
         return AndroidNative.callNative(classPath, method, signature, p1, p2);
     }
 
-    /** Now in milliseconds: the SDK's standard time when it gives one, else the device clock. */
+    /** Now in milliseconds: the SDK's standard time when it gives a usable one, else the device clock. */
     static override getTime(): number {
-        const answer = AndroidNative.sdk("getStandardTime", ParmeStr()(STRING));
-        if (answer === undefined || answer === null || answer === "") return Date.now();
-        const ms = parseInt(String(answer), 10);
-        // A reply that is no number would make every "now" NaN.
-        if (!Number.isFinite(ms)) {
-            warn("【getTime】获取的timeStr不是数字:" + answer + ", 使用设备时间");
-            return Date.now();
-        }
-        log("【getTime】获取的timeStr:" + answer + "，timeDate:" + new Date(ms));
-        return ms;
+        return nativeNow("【getTime】", () => AndroidNative.sdk("getStandardTime", ParmeStr()(STRING)));
     }
 
     static exitGame(): void {

@@ -141,6 +141,18 @@ describe("ConfigMgr.loadList", () => {
         expect(Object.keys(t)).not.toContain("talkTriggerList");
     });
 
+    it.each(["100000", "1000000000", "1e300"])("a part end of %s stops at the table's last id and is logged with table, line and field", async (part) => {
+        const log = vi.spyOn(console, "log").mockImplementation(() => {});
+        const talk = TALK_HEAD + ["1,1,T0,,2,a", "2,1,,,,b", "3,1,T1,," + part + ",c", "4,1,,,,d", "6,1,,,,f"].join("\n");
+        const t = (await loaded({ talk })).data.talk!;
+        expect(t.talkTriggerList.T1.map((r) => r?.id)).toEqual(["3", "4", undefined, "6"]);
+        expect(t.talkTriggerList.T0.map((r) => r?.id)).toEqual(["1", "2"]);
+        const lines = log.mock.calls.map((c) => c.join(" ")).filter((l) => l.includes("talkPart"));
+        expect(lines).toHaveLength(1);
+        expect(lines[0]).toMatch(/talk.*第6行.*talkPart.*/);
+        expect(lines[0]).toContain(part);
+    });
+
     it("a parked trigger row with a break id is flagged a break but left out of the break index", async () => {
         const talk = TALK_HEAD + ["1,1,T1,PB, ,a", "2,1,,BRK,,b"].join("\n");
         const t = (await loaded({ talk })).data.talk!;

@@ -72,6 +72,53 @@ describe("later runs", () => {
         expect(next.dm.firstInDate).toEqual(at(2024, 3, 1, 10, 0));
     });
 
+    it("a clock set back a day and forward again brings no new day and no fresh online timers", () => {
+        const first = launch(env.store);
+        first.dm.all.OnlineRewardsData.data.timeRunState = [true, true, true];
+        const boots: [Date, boolean][] = [
+            [at(2024, 2, 29, 12, 0), false],
+            [at(2024, 3, 1, 12, 0), false],
+            [at(2024, 2, 28, 9, 0), false],
+            [at(2024, 3, 1, 20, 0), false],
+            [at(2024, 3, 2, 8, 0), true],
+        ];
+        const seen = boots.map(([when]) => {
+            vi.setSystemTime(when);
+            const next = launch(env.store);
+            return [next.dm.isTodayFirstInGame, next.dm.all.OnlineRewardsData.getTimeRun(2)];
+        });
+        // Only the real next day starts the timers again.
+        expect(seen).toEqual(boots.map(([, fresh]) => [fresh, !fresh]));
+        expect(StorageUtil._getData("PlayerTodayFirstInTime")).toBe(at(2024, 3, 2, 8, 0).getTime());
+    });
+
+    it("while the clock is back the day keeps its first start and its run-out timers", () => {
+        const first = launch(env.store);
+        first.dm.all.OnlineRewardsData.data.timeRunState = [true, true, false];
+        vi.setSystemTime(at(2024, 2, 29, 12, 0));
+        const back = launch(env.store);
+        expect(back.dm.todayFirstInDate).toEqual(at(2024, 3, 1, 10, 0));
+        expect(back.dm.all.OnlineRewardsData.data.timeRunState).toEqual([true, true, false]);
+        expect(StorageUtil._getData("PlayerTodayFirstInTime")).toBe(at(2024, 3, 1, 10, 0).getTime());
+    });
+
+    it.each([
+        ["a text", () => StorageUtil._setData("PlayerTodayFirstInTime", "yesterday")],
+        ["broken raw storage", () => env.store.setItem("PlayerTodayFirstInTime", "{12")],
+        ["a lost key", () => env.store.removeItem("PlayerTodayFirstInTime")],
+    ])("an unreadable day mark (%s) counts as a new day and is stored again", (_what, spoil) => {
+        launch(env.store);
+        spoil();
+        vi.setSystemTime(at(2024, 3, 1, 15, 0));
+        const next = launch(env.store);
+        expect(next.dm.isTodayFirstInGame).toBe(true);
+        expect(next.dm.todayFirstInDate).toEqual(at(2024, 3, 1, 15, 0));
+        expect(StorageUtil._getData("PlayerTodayFirstInTime")).toBe(at(2024, 3, 1, 15, 0).getTime());
+        // The daily reset works again from here on.
+        vi.setSystemTime(at(2024, 3, 1, 18, 0));
+        expect(launch(env.store).dm.isTodayFirstInGame).toBe(false);
+    });
+
     it("records keep what was played and are not reset by a later run", () => {
         const first = launch(env.store);
         first.dm.all.level.data.cur = 2;
@@ -103,12 +150,12 @@ describe("broken stored records", () => {
         ["LevelData", "a list", "[1,2,3]"],
         ["TiLiData", "a number", "7"],
         ["TiLiData", "null", "null"],
-        ["TiLiData", "a field of the wrong kind", JSON.stringify({ cur: "six", max: 6 })],
+        ["TiLiData", "a field of the wrong kind (only that field)", JSON.stringify({ cur: "six", max: 6 })],
         ["BackUpData", "a text", JSON.stringify("saved")],
-        ["BackUpData", "a list where a map belongs", JSON.stringify({ backUpList: [1], propIdList: [] })],
-        ["SignData", "a map where a list belongs", JSON.stringify({ cur: 1, signList: {}, signState: [] })],
+        ["BackUpData", "a list where a map belongs (only that field)", JSON.stringify({ backUpList: [1], propIdList: [] })],
+        ["SignData", "a map where a list belongs (only that field)", JSON.stringify({ cur: 1, signList: {}, signState: [] })],
         ["OnlineRewardsData", "a cut-off text", '{"receiveState":[false,'],
-        ["OnlineRewardsData", "a number field left null", JSON.stringify({ receiveState: [], timeRunState: [], isWaitReceive: false, restRunTime: null })],
+        ["OnlineRewardsData", "a number field left null (only that field)", JSON.stringify({ receiveState: [], timeRunState: [], isWaitReceive: false, restRunTime: null })],
     ])("%s holding %s is logged and replaced by its default; the others stay and the game boots", (key, _what, text) => {
         const before = playedStore();
         env.store.setItem(key, text);
@@ -134,6 +181,58 @@ describe("broken stored records", () => {
         }
     });
 
+    it.each([
+        ["TiLiData", { cur: "six", max: 9 }, (dm: any) => expect(dm.all.tiLi.data).toEqual({ cur: 6, max: 9 })],
+        [
+            "LevelData",
+            { cur: 2, max: 4, tipCount: "many", passState: { 0: Rest, 1: Rest, 2: Lock }, tipStateList: {}, isHasInGame: true },
+            (dm: any) => expect(dm.all.level.data).toMatchObject({ cur: 2, tipCount: 5, isHasInGame: true, passState: { 0: Rest, 1: Rest, 2: Lock } }),
+        ],
+        [
+            "LevelData",
+            { cur: 3, max: 4, tipCount: 7, passState: [1, 1] },
+            (dm: any) => {
+                expect(dm.all.level.data).toMatchObject({ cur: 3, tipCount: 7 });
+                expect(dm.all.level.data.passState).toEqual({ 0: Rest, 1: Lock, 2: Lock, 3: Lock, 4: Lock });
+            },
+        ],
+        [
+            "SignData",
+            { cur: 2, signList: [], signState: "signed" },
+            (dm: any) => {
+                expect(dm.all.sign.data.cur).toBe(2);
+                expect(dm.all.sign.data.signList).toHaveLength(30);
+                expect(dm.all.sign.data.signList[0]).toEqual(at(2024, 3, 2));
+                expect(dm.all.sign.data.signState).toEqual(new Array(30).fill(false));
+            },
+        ],
+        [
+            "BackUpData",
+            { backUpList: { "Canvas/a": { x: 1 } }, levelClickState: 5, propIdList: [{ id: "p" }], usePropIdList: ["u1", "u2"] },
+            (dm: any) => {
+                const b = dm.all.backUp;
+                expect(b.findComData("Canvas/a")).toEqual({ x: 1 });
+                expect(b.data.levelClickState).toEqual({});
+                expect(b.data.propIdList).toEqual([{ id: "p" }]);
+                expect(b.data.usePropIdList).toEqual(new Set(["u1", "u2"]));
+            },
+        ],
+        [
+            "BackUpData",
+            { backUpList: {}, usePropIdList: ["u1"] },
+            (dm: any) => expect(dm.all.backUp.data.usePropIdList).toEqual(new Set(["u1"])),
+        ],
+    ])("%s with one field of the wrong kind keeps the rest of the record: %j", (key, record, check) => {
+        launch(env.store);
+        StorageUtil.setLocalItemImmediately(key, record);
+        const next = launch(env.store);
+        check(next.dm);
+        const again = launch(env.store);
+        // The repair is in storage: the next start reads the record as it was used, without a repair.
+        check(again.dm);
+        expect(Object.values(again.dm.all).find((r) => r.keyName === key)!.isBrokenRecord).toBe(false);
+    });
+
     it("a replaced record gets its first-run content back, dated from the first run", () => {
         playedStore();
         env.store.setItem("LevelData", "garbage");
@@ -151,6 +250,27 @@ describe("broken stored records", () => {
         // Untouched records keep their played state.
         expect(next.dm.all.tiLi.data.cur).toBe(3);
         expect(next.dm.all.backUp.findComData("Canvas/a")).toEqual({ x: 1 });
+    });
+
+    it("a lost first-run flag runs the first-run step only on records that found nothing stored", () => {
+        playedStore();
+        const first = launch(env.store);
+        first.dm.all.level.data.passState[1] = Rest;
+        first.dm.all.level.save();
+        env.store.removeItem("PlayerIsFirstInGame");
+        env.store.removeItem("OnlineRewardsData");
+        vi.setSystemTime(at(2024, 3, 2, 9, 0));
+        const next = launch(env.store);
+        expect(next.dm.isFirstInGame).toBe(true);
+        const level = next.dm.all.level.data;
+        expect(level.passState).toEqual({ 0: Rest, 1: Rest, 2: Lock, 3: Lock, 4: Lock });
+        expect(level.cur).toBe(1);
+        expect(next.dm.all.tiLi.data.cur).toBe(3);
+        expect(next.dm.all.sign.data.signList).toHaveLength(30);
+        expect(next.dm.all.sign.data.signState[0]).toBe(true);
+        expect(next.dm.all.backUp.findComData("Canvas/a")).toEqual({ x: 1 });
+        // The record that was really gone starts afresh.
+        expect(next.dm.all.OnlineRewardsData.data.restRunTime).toBe(600);
     });
 
     it("a first-run flag that is not a boolean does not wipe the saves", () => {

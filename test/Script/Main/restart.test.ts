@@ -1,7 +1,8 @@
 // The whole game booted twice over one storage: what the player did survives, a broken record does not
 // stop the next boot.
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { sys } from "../../../engine";
+import { RecordingNativeBridge, nativeEvents, setSystemInfo, sys } from "../../../engine";
+import { plt } from "../../../Script/Plantform/PlantformMgr";
 import { GM } from "../../../Script/Main/src/ModuleMap";
 import { EvName } from "../../../Script/Main/src/EventMgr";
 import { boot, emitted, recordEmits, resetBoot } from "./support/bootMain";
@@ -50,6 +51,40 @@ describe("restarting the game", () => {
     sys.localStorage.setItem("TiLiData", "{not json");
     await restartToInitOver(h);
     expect(sys.localStorage.getItem("LevelData")).toBe(levelText);
-    expect(GM.dataMgr.all.tiLi.data).toEqual(GM.dataMgr.all.tiLi.defaultValue);
+    expect(GM.dataMgr.all.tiLi.data).toEqual({ cur: 6, max: 6 });
+  });
+
+  it("a bridge that throws on the clock still boots: first-run marks stored, ad listeners on, online countdown running", async () => {
+    const bridge = new RecordingNativeBridge("android").answer("getStandardTime", () => { throw new Error("jni"); });
+    const os = { os: sys.os, isNative: sys.isNative };
+    setSystemInfo({ os: sys.OS_ANDROID, isNative: true });
+    try {
+      await boot(undefined, { bridge });
+      expect(typeof sys.localStorage.getItem("PlayerFirstInTime")).toBe("string");
+      expect(sys.localStorage.getItem("firstInDate")).not.toBeNull();
+      expect(GM.dataMgr.all.OnlineRewardsData.isTimeRun).toBe(true);
+      expect(nativeEvents.hasEventListener("VelkaSDKShowRewardVideoAdGetReward")).toBe(true);
+    } finally {
+      setSystemInfo(os);
+    }
+  });
+
+  it("native ad events still reach the rewarded-video caller after a restart", async () => {
+    const bridge = new RecordingNativeBridge("android").answer("checkVideoIsReady", true);
+    const os = { os: sys.os, isNative: sys.isNative };
+    setSystemInfo({ os: sys.OS_ANDROID, isNative: true });
+    try {
+      const h = await boot(undefined, { bridge });
+      await restartToInitOver(h);
+      const paid: string[] = [];
+      plt.video().use({ noJumpClose: () => paid.push("reward"), showComplete: () => paid.push("done") }, "san");
+      expect(bridge.callsOf("showAndLoadRewardVideo").map((c) => c.args)).toEqual([["san"]]);
+      nativeEvents.emit("VelkaSDKShowRewardVideoAdGetReward");
+      nativeEvents.emit("VelkaSDKShowRewardVideoAdClose");
+      expect(paid).toEqual(["reward", "done"]);
+      expect(plt.video().playVideoCount).toBe(1);
+    } finally {
+      setSystemInfo(os);
+    }
   });
 });

@@ -50,7 +50,9 @@ describe("Scratch_ticket", () => {
     expect(c.getProgress()).toBeLessThan(0.95);
     expect(callsOf("rec")).toEqual([]);
     expect(byName(root, "prize").active).toBe(false);
-    expect(label()).toBe(Math.floor(c.getProgress() * 100) + "%");
+    // 17 of the 19 sampled rows are erased; the label shows whole percent, rounded down.
+    expect(c.getProgress()).toBeCloseTo(17 / 19, 6);
+    expect(label()).toBe("89%");
   });
 
   it("erasing the whole card runs the finish list once", () => {
@@ -86,7 +88,7 @@ describe("Scratch_ticket", () => {
     expect(c.polygonPointsList).toHaveLength(2);
     // Shapes are in the layer's own space: the card's centre is its origin.
     const xs = c.polygonPointsList[1]!.map((p) => p.x);
-    expect(Math.min(...xs)).toBeCloseTo(-60 - 30, 0);
+    expect(Math.min(...xs)).toBeCloseTo(-90, 0);
     inputManager.touchCancel(340, 600);
     expect(c.tempDrawPoints).toEqual([]);
     expect(c.getProgress()).toBeGreaterThan(0);

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { Component, ccclass, getProperties, getPropertyMeta, property } from "../../../engine";
 import { Log, Tool, ToolUtil, err, log, renderNode, setClass, setProppertyVisble, warn, warnInfo } from "../../../Script/Tool/Tools";
 import "../../../Script/Tool/Tool";
 import "../../../Script/Tool/Base/Vec2s";
@@ -24,12 +25,16 @@ describe("the global helper object", () => {
     }
   });
 
-  it("the editor-attribute functions change nothing at run time", () => {
-    class Panel {
+  it("the editor-attribute functions change nothing at run time: the property keeps its editor data", () => {
+    @ccclass("ToolsTestPanel")
+    class Panel extends Component {
+      @property({ displayName: "检查id", visible: true })
       checkId = 1;
     }
-    expect(() => setClass(Panel, "checkId", "visible", false)).not.toThrow();
-    expect(() => setProppertyVisble(Panel, "checkId")).not.toThrow();
+    setClass(Panel, "checkId", "visible", false);
+    setProppertyVisble(Panel, "checkId");
+    expect(getPropertyMeta(Panel, "checkId")).toMatchObject({ displayName: "检查id", visible: true });
+    expect(getProperties(Panel).map((p) => p.name)).toEqual(["checkId"]);
     expect(new Panel().checkId).toBe(1);
   });
 });

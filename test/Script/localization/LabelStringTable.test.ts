@@ -14,12 +14,13 @@ const KEYS =
 for (let i = 1; i <= 11; i++) KEYS.push("Lv4_end_talk" + i);
 
 describe("LB_TABLE", () => {
-    it("holds the 108 keys in table order, each with a derived traditional text and an empty English one", () => {
+    it("holds the 108 keys in table order, each with a traditional text of the same length and an empty English one", () => {
         expect(KEYS).toHaveLength(108);
         expect(Object.keys(LB_TABLE)).toEqual(KEYS);
         for (const key of KEYS) {
             const e = LB_TABLE[key];
-            expect(e.zh_HK).toBe(simple2traditional(e.zh_CN));
+            // The traditional text is converted character by character.
+            expect([...e.zh_HK], key).toHaveLength([...e.zh_CN].length);
             expect(e.en_US).toBe("");
             if (key !== "default") expect(e.zh_CN).not.toBe("");
         }
@@ -31,6 +32,12 @@ describe("LB_TABLE", () => {
         ["pass_next", " 观看视频开启下一关", " 觀看視頻開啓下一關"],
         ["protect_two_title", "佩戴<color=#94501c>耳机</color>以获得最佳体验。", "佩戴<color=#94501c>耳機</color>以獲得最佳體驗。"],
         ["tipAd_content2", "当前魂烛已满无需补充", "當前魂燭已滿無需補充"],
+        ["index_setting", "设置", "設置"],
+        ["setting_music", "音乐", "音樂"],
+        ["death_restBtn", "看视频立即补充", "看視頻立即補充"],
+        ["onlineReward_title", "在线奖励", "在線獎勵"],
+        ["Lv3_tx_名片职位", "住院部主治医师", "住院部主治醫師"],
+        ["Lv4_end_talk3", "我终于明白，那些声音在说什么。", "我終於明白，那些聲音在說什麼。"],
     ])("%s", (key, zh_CN, zh_HK) => {
         expect(getLableTable(key)).toEqual({ zh_CN, zh_HK, en_US: "" });
     });

@@ -8,14 +8,13 @@ export class AndroidVideo extends Video {
     override use(call: I_AdCall | undefined, sceneName?: string): void {
         log("[androidVideo]显示激励视频");
         super.use(call, sceneName);
-        const c = this.call;
         if (isSkipVideoAd()) {
-            c.noJumpClose?.();
+            this.grant(true);
             return;
         }
         // The native show takes a text; a request without a scene (the shop) sends an empty one.
         if (this.checkVideoIsReady()) AndroidNative.sdk("showAndLoadRewardVideo", ParmeStr(STRING)(), sceneName ?? "");
-        else c.loadFail?.();
+        else this.giveUp();
     }
 
     override checkVideoIsReady(): boolean {

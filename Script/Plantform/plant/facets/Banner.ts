@@ -15,11 +15,9 @@ export class Banner {
     isShows = new Map<string, boolean>();
     intervals = 30;
     _showBannerErr = false;
-    private _listening = false;
 
     init(): void {
-        if (this._listening) return;
-        this._listening = true;
+        // Listening again is harmless and brings back listeners an engine restart removed.
         const ev = PltEngine.events();
         ev.on(NativeAdEvent.BannerSucess, this.onShowBannerSucess, this);
         ev.on(NativeAdEvent.BannerFail, this.onShowBannerFail, this);

@@ -8,11 +8,9 @@ import { NativeAdEvent } from "./NativeAdEvent";
 export class Interstitial {
     call: I_AdCall = {};
     playVideoSceneName: string | undefined = undefined;
-    private _listening = false;
 
     init(): void {
-        if (this._listening) return;
-        this._listening = true;
+        // Listening again is harmless and brings back listeners an engine restart removed.
         const ev = PltEngine.events();
         ev.on(NativeAdEvent.FullSucess, this.showFullVideoSucess, this);
         ev.on(NativeAdEvent.FullFail, this.showFullVideoFail, this);

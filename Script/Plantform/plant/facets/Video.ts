@@ -6,9 +6,25 @@ import { NativeAdEvent } from "./NativeAdEvent";
 
 export const VIDEO_COUNT_KEY = "PlayerWatchVideoCount";
 
+/** How long after its close a request still takes its reward: some SDKs post the reward just after the close. */
+export const LATE_REWARD_MS = 2000;
+
+/** One rewarded-video request, from `use` until its last event. */
+interface VideoRequest {
+    call: I_AdCall;
+    scene: string | undefined;
+    /** The reward was paid. */
+    paid: boolean;
+    /** Ended by fail or skip: it pays nothing. */
+    forfeited: boolean;
+    /** Device time of the close; a reward may still follow for a moment. */
+    closedAt: number | null;
+}
+
 /**
  * Rewarded video. Only the latest request's callbacks are held: the native events of a
- * request still under way go to the newest caller.
+ * request still under way go to the newest caller. A request pays at most once, whatever order
+ * its events come in; one ended by fail or skip pays nothing; `call` is cleared when it ends.
  */
 export class Video {
     isVideoPauseMusice = false;
@@ -19,12 +35,13 @@ export class Video {
     /** True from a request until its reward arrives. */
     isJumpVideo = false;
     playVideoSceneName: string | undefined = undefined;
-    private _listening = false;
+    private _request: VideoRequest | null = null;
 
     init(): void {
         this.playVideoCount = getPlt().cache().getNumber(VIDEO_COUNT_KEY, 0);
-        if (this._listening) return;
-        this._listening = true;
+        // A new run has no request under way.
+        if (this._request) this.endRequest(this._request);
+        // Listening again is harmless and brings back listeners an engine restart removed.
         const ev = PltEngine.events();
         ev.on(NativeAdEvent.RewardSucess, this.showRewardVideoSucess, this);
         ev.on(NativeAdEvent.RewardFail, this.showRewardVideoFail, this);
@@ -39,6 +56,7 @@ export class Video {
         this.call = call ?? {};
         this.playVideoSceneName = sceneName;
         this.isJumpVideo = true;
+        this._request = { call: this.call, scene: sceneName, paid: false, forfeited: false, closedAt: null };
     }
 
     /** Channels without native ads have no video to offer. */
@@ -51,45 +69,98 @@ export class Video {
         log("[Video]当前平台没有激励视频可加载");
     }
 
+    /** The request still open to its events: not ended, and not closed beyond the late-reward moment. */
+    private openRequest(): VideoRequest | null {
+        const r = this._request;
+        if (r && r.closedAt !== null && Date.now() - r.closedAt > LATE_REWARD_MS) this.endRequest(r);
+        return this._request;
+    }
+
+    private endRequest(r: VideoRequest): void {
+        if (this._request !== r) return;
+        this._request = null;
+        if (this.call === r.call) this.call = {};
+    }
+
     showRewardVideoSucess(): void {
         log("展示激励视频成功");
-        getPlt().report().trackAd("video", "show", this.playVideoSceneName);
-        fireAdCall(this.call, "showSuccess", err);
+        const r = this.openRequest();
+        if (!r || r.closedAt !== null) return;
+        getPlt().report().trackAd("video", "show", r.scene);
+        fireAdCall(r.call, "showSuccess", err);
     }
 
     showRewardVideoFail(): void {
         log("播放激励视频失败");
+        const r = this.openRequest();
+        if (!r || r.closedAt !== null) return;
         this.isJumpVideo = true;
-        const call = this.call;
-        fireAdCall(call, "showFail", err);
-        fireAdCall(call, "jumpClose", err);
-        fireAdCall(call, "showComplete", err);
+        r.forfeited = !r.paid;
+        this.endRequest(r);
+        fireAdCall(r.call, "showFail", err);
+        fireAdCall(r.call, "jumpClose", err);
+        fireAdCall(r.call, "showComplete", err);
     }
 
     showRewardVideoClose(): void {
+        const r = this.openRequest();
+        // A close without an open request (a repeated close, a stray event) counts no video.
+        if (!r || r.closedAt !== null) {
+            log("激励视频关闭事件没有对应的请求, 忽略");
+            return;
+        }
+        r.closedAt = Date.now();
+        if (r.paid || r.forfeited) this.endRequest(r);
+        else this.call = {};
         this.playVideoCount += 1;
-        getPlt().report().trackAd("video", "close", this.playVideoSceneName);
+        getPlt().report().trackAd("video", "close", r.scene);
         getPlt().cache().set(VIDEO_COUNT_KEY, this.playVideoCount);
         this.playRewardVidoeFinish();
-        fireAdCall(this.call, "showComplete", err);
+        fireAdCall(r.call, "showComplete", err);
     }
 
     showRewardVideoJump(): void {
         log("播放激励视频跳过");
+        const r = this.openRequest();
+        if (!r || r.closedAt !== null) return;
         this.isJumpVideo = true;
-        fireAdCall(this.call, "jumpClose", err);
+        if (!r.paid) r.forfeited = true;
+        fireAdCall(r.call, "jumpClose", err);
     }
 
     showRewardVideoClick(): void {
         log("点击播放激励视频");
-        getPlt().report().trackAd("video", "click", this.playVideoSceneName);
+        const r = this.openRequest();
+        getPlt().report().trackAd("video", "click", r ? r.scene : this.playVideoSceneName);
     }
 
     showRewardVideoGetReward(): void {
         log("播放激励视频获得奖励");
+        const r = this.openRequest();
+        if (!r || r.paid || r.forfeited) {
+            log("激励视频奖励没有可领取的请求, 不发放");
+            return;
+        }
         this.isJumpVideo = false;
-        fireAdCall(this.call, "noJumpClose", err);
-        getPlt().report().trackAd("video", "reward", this.playVideoSceneName);
+        this.grant();
+        getPlt().report().trackAd("video", "reward", r.scene);
+    }
+
+    /** Pays the request's reward once; a closed request, or one granted without a video, ends with it. */
+    protected grant(withoutVideo = false): void {
+        const r = this._request;
+        if (!r || r.paid || r.forfeited) return;
+        r.paid = true;
+        if (withoutVideo || r.closedAt !== null) this.endRequest(r);
+        fireAdCall(r.call, "noJumpClose", err);
+    }
+
+    /** Ends the request when it cannot get any answer (nothing ready to show). */
+    protected giveUp(): void {
+        const r = this._request;
+        if (!r) return;
+        this.endRequest(r);
+        fireAdCall(r.call, "loadFail", err);
     }
 
     playRewardVidoeFinish(): void {

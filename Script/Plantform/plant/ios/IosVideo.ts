@@ -17,16 +17,15 @@ export class IosVideo extends Video {
     override use(call: I_AdCall | undefined, sceneName?: string): void {
         log("[IosVideo]显示激励视频,sceneName:" + sceneName);
         super.use(call, sceneName);
-        const c = this.call;
         // A request without a scene of its own (the shop) goes to the default placement.
         const id = placementOf(sceneName) ?? IosSettings.defaultRewardPlacement;
         if (isSkipVideoAd()) {
             this.showRewardVideoClose();
-            c.noJumpClose?.();
+            this.grant(true);
             return;
         }
         if (this.checkVideoIsReady()) IosNative.ad("showReward:", id);
-        else c.loadFail?.();
+        else this.giveUp();
     }
 
     override checkVideoIsReady(): boolean {

@@ -7,7 +7,7 @@ import { AudioMgr } from "../../../../Script/Main/src/AudioMgr";
 import { EventMgr, EvName } from "../../../../Script/Main/src/EventMgr";
 import "../../../../Script/UI/Mgr/MessageContrl";
 import { PopupManager } from "../../../../Script/UI/Mgr/PopupManager";
-import { ASSETS_ROOT, Harness } from "../../../harness";
+import { ASSETS_ROOT, Harness, type HarnessOptions } from "../../../harness";
 import { calls } from "./standins";
 
 type SceneJson = { children: Array<{ name: string; components?: Array<Record<string, unknown>>; children?: unknown[] }> };
@@ -31,10 +31,10 @@ export class PatchedReader extends FsAssetReader {
 }
 
 /** Boots the start scene and runs frames until start-up has ended. */
-export async function boot(reader?: FsAssetReader): Promise<Harness> {
+export async function boot(reader?: FsAssetReader, opts: Omit<HarnessOptions, "reader"> = {}): Promise<Harness> {
     calls.length = 0;
     emitted.length = 0;
-    h = await Harness.boot({ reader });
+    h = await Harness.boot({ ...opts, reader });
     for (let i = 0; i < 400 && !emitted.includes(EvName.GameInitOver); i++) {
         await new Promise((r) => setImmediate(r));
         await h.frame();

@@ -49,13 +49,39 @@ describe("ANDROID statics over the bridge", () => {
         ["a text that is not a number", "not-a-time", "device"],
         ["no answer", undefined, "device"],
         ["an empty text", "", "device"],
+        ["digits followed by garbage", "1700000000123abc", "device"],
+        ["a negative value", "-5", "device"],
+        ["seconds instead of milliseconds", "1700000000", "device"],
+        ["a value in the year 5138", "99999999999999", "device"],
+        ["a value before 2020", "1500000000000", "device"],
+        ["a decimal fraction", "1700000000123.5", "device"],
+        ["white space around the digits", " 1700000000123", "device"],
+        ["a bridge that throws", () => { throw new Error("jni"); }, "device"],
     ])("getTime with %s", async (_n, answer, expected) => {
         vi.useFakeTimers();
         vi.setSystemTime(new Date(2024, 0, 1, 8, 0, 0));
         const b = await boot({ os: "android", answers: { getStandardTime: answer } });
         const t = b.plt.ins()!.getTime();
-        expect(t).toBe(expected === "device" ? Date.now() : expected);
+        expect(t).toBe(expected === "device" ? new Date(2024, 0, 1, 8, 0, 0).getTime() : expected);
         expect(b.bridge!.callsOf("getStandardTime")[0].signature).toBe("()Ljava/lang/String;");
+    });
+
+    it("an unusable clock answer is warned about", async () => {
+        const b = await boot({ os: "android", answers: { getStandardTime: "12abc" } });
+        b.clearLog();
+        b.plt.ins()!.getTime();
+        expect(b.logText()).toMatch(/12abc.*使用设备时间/);
+    });
+
+    it("a bridge that throws on the clock still lets the channel start: first date stored, ad events heard", async () => {
+        vi.useFakeTimers();
+        vi.setSystemTime(new Date(2024, 0, 1, 8, 0, 0));
+        const b = await boot({ os: "android", answers: { checkVideoIsReady: true, getStandardTime: () => { throw new Error("jni"); } } });
+        expect(b.plt.cache().get("firstInDate")).toBe(new Date(2024, 0, 1, 8, 0, 0).getTime());
+        const paid: string[] = [];
+        b.plt.video().use({ noJumpClose: () => paid.push("reward") }, "san");
+        b.post("VelkaSDKShowRewardVideoAdGetReward");
+        expect(paid).toEqual(["reward"]);
     });
 
     it("callNative passes one, two or no arguments as given, and logs under its tag", async () => {

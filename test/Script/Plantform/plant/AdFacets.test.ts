@@ -136,6 +136,7 @@ describe("rewarded video on Android over the native bridge", () => {
         const store = new MemoryStore();
         store.setItem("PlayerWatchVideoCount", String(n - 1));
         const b = await android({}, { store });
+        b.plt.video().use({}, "time");
         b.clearLog();
         b.post(EV + "Close");
         expect(b.logText().includes("播放激励视频" + n + "次")).toBe(logged);
@@ -153,6 +154,75 @@ describe("rewarded video on Android over the native bridge", () => {
         const b = await android();
         b.plt.video().loadVideo();
         expect(b.bridge!.callsOf("loadReardVideo")[0].signature).toBe("()V");
+    });
+});
+
+describe("a rewarded-video request pays at most once", () => {
+    it.each([
+        ["a duplicated reward", ["GetReward", "GetReward", "Close"], ["noJumpClose", "showComplete"], 1],
+        ["a reward just after its own close", ["Close", "GetReward"], ["showComplete", "noJumpClose"], 1],
+        ["a reward after the close, twice", ["Close", "GetReward", "GetReward"], ["showComplete", "noJumpClose"], 1],
+        ["a reward after a skip", ["Jump", "GetReward", "Close"], ["jumpClose", "showComplete"], 1],
+        ["a reward after a fail", ["Fail", "GetReward"], ["showFail", "jumpClose", "showComplete"], 0],
+        ["a double close", ["GetReward", "Close", "Close"], ["noJumpClose", "showComplete"], 1],
+        ["a close after a fail", ["Fail", "Close"], ["showFail", "jumpClose", "showComplete"], 0],
+        ["a start after the close", ["GetReward", "Close", "Sucess"], ["noJumpClose", "showComplete"], 1],
+    ])("%s", async (_n, events, calls, closed) => {
+        const b = await android();
+        const out: string[] = [];
+        b.plt.video().use(recorder("a", out), "revive");
+        for (const e of events) b.post(EV + e);
+        expect(out).toEqual(calls.map((c) => "a:" + c));
+        expect(b.plt.video().playVideoCount).toBe(closed);
+        expect(b.plt.cache().getNumber("PlayerWatchVideoCount", 0)).toBe(closed);
+    });
+
+    it("a stray reward seconds later pays nobody, and a close with no request counts no video", async () => {
+        vi.useFakeTimers();
+        try {
+            const b = await android();
+            const out: string[] = [];
+            b.plt.video().use(recorder("a", out), "time");
+            b.post(EV + "GetReward");
+            b.post(EV + "Close");
+            vi.advanceTimersByTime(5000);
+            b.post(EV + "GetReward");
+            b.post(EV + "Close");
+            expect(out).toEqual(["a:noJumpClose", "a:showComplete"]);
+            expect(b.plt.video().playVideoCount).toBe(1);
+
+            // A close that waited too long for its reward ends unpaid.
+            b.plt.video().use(recorder("b", out), "san");
+            out.length = 0;
+            b.post(EV + "Close");
+            vi.advanceTimersByTime(5000);
+            b.post(EV + "GetReward");
+            expect(out).toEqual(["b:showComplete"]);
+        } finally {
+            vi.useRealTimers();
+        }
+    });
+
+    it.each([
+        ["rewarded and closed", true, ["GetReward", "Close"]],
+        ["failed", true, ["Fail"]],
+        ["skipped and closed", true, ["Jump", "Close"]],
+        ["closed, its reward still awaited", true, ["Close"]],
+        ["no video ready", false, []],
+    ])("call is cleared when the request ends: %s", async (_n, ready, events) => {
+        const b = await android({ checkVideoIsReady: ready });
+        const v = b.plt.video();
+        v.use(recorder("a", []), "tips1");
+        for (const e of events) b.post(EV + e);
+        expect(v.call).toEqual({});
+    });
+
+    it("the skip-video switch pays once: a reward event after it pays nothing more", async () => {
+        const b = await android({}, { skipVideo: true });
+        const out: string[] = [];
+        b.plt.video().use(recorder("a", out), "skip");
+        b.post(EV + "GetReward");
+        expect(out).toEqual(["a:noJumpClose"]);
     });
 });
 

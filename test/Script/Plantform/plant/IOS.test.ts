@@ -256,6 +256,7 @@ describe("iOS rewarded-video milestones", () => {
         store.setItem("PlayerWatchVideoCount", String(n - 1));
         vi.setSystemTime(T0 + hoursAfterFirstRun * HOUR);
         const b = await ios({ store });
+        b.plt.video().use({}, "time");
         b.clearLog();
         b.post("VelkaSDKShowRewardVideoAdClose");
         return b;

@@ -33,17 +33,19 @@ describe("Times texts", () => {
     const t = new Times(90_061_000);
     expect([t.now, t.second, t.minute, t.hour, t.day]).toEqual([90_061_000, 90_061, 1501, 25, 1]);
     expect(t.add(1000).sub(500).now).toBe(90_061_500);
-    expect(new Times(0).now).toBe(Date.now());
+    expect(new Times(0).now).toBe(1_714_950_489_010);
     expect(Times.converMinTen(7)).toBe("07");
     expect(Times.converMinTen(12)).toBe("12");
   });
 
   it("statics read the clock", () => {
-    expect(Times.now).toBe(Date.now());
-    expect(Times.Date.getTime()).toBe(Date.now());
+    // 2024-05-06 07:08:09.010 in Shanghai is 2024-05-05 23:08:09.010 UTC.
+    expect(Times.now).toBe(1_714_950_489_010);
+    expect(Times.Date).toEqual(new Date("2024-05-05T23:08:09.010Z"));
     expect(Times.getDate).toBe(6);
-    expect(Times.second).toBe(Math.floor(Date.now() / 1000));
-    expect(Times.day).toBe(Math.floor(Date.now() / 86_400_000));
+    expect(Times.second).toBe(1_714_950_489);
+    // Whole days since the epoch count in UTC: still the 5th there.
+    expect(Times.day).toBe(19_848);
   });
 
   it("Run_Start and Run_End measure and forget", () => {

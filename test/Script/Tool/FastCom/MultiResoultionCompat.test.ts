@@ -21,7 +21,7 @@ describe("MultiResoultionCompat", () => {
     expect(M.getShowAllModeRealHeight()).toBe(1920);
     expect(M.getShowAllModeVerticalBorderHeight()).toBe(480);
     expect(M.getShowAllModeHorizontalBorderWidth()).toBe(0);
-    expect(M.getShowAllModeNodePositionCloseToBottom(new Vec2(5, 100))).toEqual(new Vec2(5, (150 - 240) / 1.5));
+    expect(M.getShowAllModeNodePositionCloseToBottom(new Vec2(5, 100))).toEqual(new Vec2(5, -60));
     expect(M.convertNodePosInDesignToNodePosInCanvas({ x: 2, y: 4 })).toEqual(new Vec2(3, 6));
     expect([M.convertWidthInDesignToWidthInCanvas(10), M.convertHeightInDesignToHeightInCanvas(10)]).toEqual([15, 15]);
     expect([M.convertWidthInCanvasToWidthInDesign(15), M.convertHeightInCanvasToHeightInDesign(15)]).toEqual([10, 10]);
