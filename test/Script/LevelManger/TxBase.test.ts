@@ -3,6 +3,7 @@ import { Animation, AnimationClip, Sprite, type NodeData } from "../../../engine
 import { TxBase } from "../../../Script/LevelManger/tx/TxBase";
 import { TxAnim } from "../../../Script/LevelManger/tx/TxAnim";
 import "../../../Script/LevelManger/tx/BackUpEmit";
+import { GM } from "../../../Script/Main/src/ModuleMap";
 import { calls } from "../Tool/FastCom/designerFixture";
 import { bootLevelWorld, disposeLevelWorld, type LevelWorld } from "./levelWorld";
 
@@ -99,7 +100,7 @@ describe("TxBase handlers", () => {
 
   it("shows its debug skip only with the puzzle-skip switch on", () => {
     const off = w.mount({ name: "tx1", children: [{ name: "fast", id: "fast" }], components: [{ type: "TxBase", fastPass: { $node: "fast" } }] });
-    (globalThis as { GM: { main: { appDebug: { isJumpPuzzle: boolean } } } }).GM.main.appDebug.isJumpPuzzle = true;
+    GM.main.appDebug.isJumpPuzzle = true;
     const on = w.mount({ name: "tx2", children: [{ name: "fast", id: "fast" }], components: [{ type: "TxBase", fastPass: { $node: "fast" } }] });
     expect([off.children[0].active, on.children[0].active]).toEqual([false, true]);
   });
