@@ -165,6 +165,7 @@ export class UI_Talk extends PopupBase {
     }
 
     private async lineStart(i: number, no: number): Promise<void> {
+        if (no !== this.talkNo) return;
         const line = this.lines[i] ?? {};
         const name = speaker(line.name);
         const same = name !== null && name === this.lastTalkName;
@@ -233,6 +234,7 @@ export class UI_Talk extends PopupBase {
     }
 
     private async lineEnd(i: number, no: number): Promise<void> {
+        if (no !== this.talkNo) return;
         const line = this.lines[i] ?? {};
         const next = this.lines[i + 1];
         if (next && speaker(next.name) !== this.lastTalkName && this.lastTalkName !== null && !line.isBreak && !next.isBreak) {
@@ -254,7 +256,7 @@ export class UI_Talk extends PopupBase {
 
     private async lineBreak(i: number, no: number): Promise<void> {
         const line = this.lines[i];
-        if (!line?.isBreak || !line.breakCall) return;
+        if (no !== this.talkNo || !line?.isBreak || !line.breakCall) return;
         if (this.lastTalkName !== null) {
             await this.playTalkAnim(-1);
             if (no !== this.talkNo) return;

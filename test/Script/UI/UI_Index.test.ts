@@ -29,7 +29,7 @@ beforeEach(async () => {
     recordEmits();
     h = await bootPastNotice();
     starts = [];
-    vi.spyOn(GM.main.fight, "startFight").mockImplementation(async (n: number) => void starts.push(n));
+    vi.spyOn(GM.main.fight, "startFight").mockImplementation(async (n: unknown) => void starts.push(n as number));
 });
 afterEach(resetBoot);
 
@@ -82,7 +82,7 @@ describe("the title screen", () => {
         GM.dataMgr.all.level.data.isHasInGame = true;
         GM.dataMgr.all.level.data.cur = 1;
         await restartGame(h);
-        vi.spyOn(GM.main.fight, "startFight").mockImplementation(async (n: number) => void starts.push(n));
+        vi.spyOn(GM.main.fight, "startFight").mockImplementation(async (n: unknown) => void starts.push(n as number));
         await GM.uiMgr.hideByName("Protect", false);
         const report = vi.spyOn(plt.report(), "trackLevelStart");
         await openIndex();
