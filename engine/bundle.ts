@@ -1,7 +1,7 @@
 // Bundles: a manifest of files per bundle, loaded through the installed reader.
 import { Asset, AnimationClip, ArmatureAsset, AudioClip, EffectAsset, JsonAsset, Material, SpriteAtlas, SpriteFrame, TextAsset, Texture2D } from "./assets";
 import { Node, Scene } from "./core";
-import { AssetRef, PrefabBuilder, PrefabData, SceneData, cloneTree } from "./serialize";
+import { AssetLookupResult, AssetRef, PrefabBuilder, PrefabData, SceneData, cloneTree } from "./serialize";
 import { Ctor } from "./registry";
 
 export interface AssetReader {
@@ -286,19 +286,52 @@ export class Bundle {
     })));
   }
 
+  /** An untyped reference loads every kind at its path: the field it lands in picks one when building. */
   private async loadRef(ref: AssetRef, type?: unknown): Promise<Asset | null> {
     const b = ref.bundle ? assetManager.bundleFor(ref.bundle) : this;
     if (!(await b.ensureManifest())) throw new Error(`bundle "${ref.bundle}" does not exist`);
-    return b.loadAsync(ref.$asset, type);
+    if (type) return b.loadAsync(ref.$asset, type);
+    const all = b.entriesAt(ref.$asset);
+    if (all.length < 2) return b.loadAsync(ref.$asset);
+    return (await Promise.all(all.map((e) => b.loadEntry(e))))[0] ?? null;
   }
 
-  /** Synchronous lookup of an already loaded reference. */
-  lookup(ref: AssetRef, fieldType?: unknown): Asset | null {
+  private entriesAt(path: string): Entry[] { return (this.entries ?? []).filter((e) => e.path === path); }
+
+  /**
+   * Synchronous lookup of an already loaded reference. The kind comes from the reference's "type" or else
+   * from the field it is written to; a reference of another kind is an error, never a silent substitute.
+   */
+  lookup(ref: AssetRef, fieldType?: unknown): AssetLookupResult {
     const b = ref.bundle ? assetManager.bundleFor(ref.bundle) : this;
-    const t = ref.type ? TYPE_NAMES[ref.type] : fieldType && typeof fieldType === "function" && (fieldType as any).prototype instanceof Asset ? fieldType : undefined;
-    return b.get(ref.$asset, t as Ctor) ?? (t ? null : b.get(ref.$asset));
+    const where = `"${ref.$asset}"${ref.bundle ? ` in bundle ${ref.bundle}` : ""}`;
+    const fieldKind = assetKindOf(fieldType);
+    if (ref.type !== undefined && !TYPE_NAMES[ref.type]) return { asset: null, error: `asset ${where} names an unknown type "${ref.type}"` };
+    const refKind = ref.type && TYPE_NAMES[ref.type] !== Asset ? TYPE_NAMES[ref.type] : undefined;
+    if (refKind && fieldKind && !kindMatches(refKind, fieldKind)) {
+      return { asset: null, error: `asset ${where} is given as ${kindName(refKind)}, but the field holds ${kindName(fieldKind)}` };
+    }
+    const want = refKind ?? fieldKind;
+    const present = b.entriesAt(ref.$asset);
+    if (!want) {
+      const kinds = [...new Set(present.map((e) => e.kind))];
+      if (kinds.length > 1) return { asset: null, error: `asset ${where} is ambiguous (${kinds.map(kindName).join(", ")}): give it a "type"` };
+      return { asset: b.get(ref.$asset) };
+    }
+    const asset = b.get(ref.$asset, want as Ctor);
+    if (asset) return { asset };
+    if (present.length && !present.some((e) => kindMatches(e.kind, want))) {
+      return { asset: null, error: `asset ${where} is ${present.map((e) => kindName(e.kind)).join(", ")}, not ${kindName(want)}` };
+    }
+    return { asset: null };
   }
 }
+
+function assetKindOf(fieldType: unknown): unknown {
+  const t = Array.isArray(fieldType) ? fieldType[0] : fieldType;
+  return typeof t === "function" && t !== Asset && (t as any).prototype instanceof Asset ? t : undefined;
+}
+function kindName(kind: unknown): string { return kind === Texture2D ? "SpriteFrame" : String((kind as any)?.name ?? kind); }
 
 function safeJson(text: string, where: string): any {
   try { return JSON.parse(text); } catch (e) { throw new Error(`${where} is not valid JSON: ${(e as Error).message}`); }

@@ -103,8 +103,29 @@ export class Component {
   protected markDirty(): void { if (this.node) this.node.__renderFlags |= RenderFlag.Content; }
 }
 
+/**
+ * A record held in a component's field (directly or in a list) that has `__heldBy` learns its holder when the
+ * holder loads, so it can tie its own life to the holder's.
+ */
+export interface HeldRecord { __heldBy(holder: Component): void }
+function introduceHeld(c: Component): void {
+  const tell = (v: unknown) => {
+    if (v && typeof v === "object" && typeof (v as HeldRecord).__heldBy === "function") (v as HeldRecord).__heldBy(c);
+  };
+  for (const k of Object.keys(c)) {
+    if (k === "node" || k.startsWith("__")) continue;
+    const v = (c as any)[k];
+    if (Array.isArray(v)) v.forEach(tell); else tell(v);
+  }
+}
+function loadComponent(c: Component): void {
+  c.__loaded = true;
+  try { introduceHeld(c); } catch (e) { runtime.reportError(e, `${getClassName(c)} records at ${c.node ? nodePath(c.node) : "?"}`); }
+  callHook(c, "onLoad");
+}
+
 function activateComponent(c: Component): void {
-  if (!c.__loaded) { c.__loaded = true; callHook(c, "onLoad"); }
+  if (!c.__loaded) loadComponent(c);
   if (!c.enabledInHierarchy || c.__enabledCalled) return;
   c.__enabledCalled = true;
   callHook(c, "onEnable");
@@ -623,8 +644,7 @@ function setActiveInHierarchy(root: Node, active: boolean): void {
       .sort((a, b) => a.o - b.o || a.i - b.i).map((e) => e.c);
     for (const c of ordered) {
       if (c.__destroyed || !c.node.__activeInHierarchy || c.__loaded) continue;
-      c.__loaded = true;
-      callHook(c, "onLoad");
+      loadComponent(c);
     }
     for (const c of ordered) {
       if (c.__destroyed || !c.enabledInHierarchy) continue;

@@ -28,8 +28,13 @@ export interface SceneData { name?: string; children: NodeData[] }
 
 export interface AssetRef { $asset: string; bundle?: string; type?: string }
 
-/** Resolves asset references while building. */
-export type AssetLookup = (ref: AssetRef, fieldType: unknown) => Asset | null;
+/** What resolving one asset reference gave: the asset, or nothing and maybe why. */
+export interface AssetLookupResult { asset: Asset | null; error?: string }
+/**
+ * Resolves asset references while building; `fieldType` is the declared type of the field it lands in.
+ * A plain asset (or null) answer stands for a result without an error.
+ */
+export type AssetLookup = (ref: AssetRef, fieldType: unknown) => AssetLookupResult | Asset | null;
 
 export class PrefabError extends Error {}
 
@@ -145,8 +150,10 @@ export class PrefabBuilder {
   /** Content data goes to backing fields: a key with an accessor is stored as "_key". */
   private assign(obj: any, key: string, raw: unknown, where: string): void {
     const ctor = obj.constructor as Ctor;
-    const meta = getPropertyMeta(ctor, key);
-    const field = hasAccessor(obj, key) ? `_${key}` : key;
+    const accessor = hasAccessor(obj, key);
+    const field = accessor ? `_${key}` : key;
+    // Either name may carry the declaration: the public one or its backing field.
+    const meta = getPropertyMeta(ctor, key) ?? (accessor ? getPropertyMeta(ctor, field) : undefined);
     const value = this.decode(raw, meta?.type, obj[field], where, (v) => { obj[field] = v; });
     if (value !== DEFERRED) obj[field] = value;
   }
@@ -194,9 +201,11 @@ export class PrefabBuilder {
       return DEFERRED;
     }
     if ("$asset" in o) {
-      const a = this.assets(o as unknown as AssetRef, type);
-      if (!a) this.errors.push(`${where}: missing asset "${String(o.$asset)}"${o.bundle ? ` in bundle ${String(o.bundle)}` : ""}`);
-      return a;
+      const found = this.assets(o as unknown as AssetRef, type);
+      const { asset, error } = found instanceof Asset || !found ? { asset: found, error: undefined } : found;
+      if (error) this.errors.push(`${where}: ${error}`);
+      else if (!asset) this.errors.push(`${where}: missing asset "${String(o.$asset)}"${o.bundle ? ` in bundle ${String(o.bundle)}` : ""}`);
+      return asset;
     }
     let ctor: Ctor | undefined;
     if (typeof o.$type === "string") {

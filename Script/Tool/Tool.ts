@@ -2,6 +2,7 @@
 // Records are visited in plain-object key order: whole-number keys ascending, then insertion order.
 import { Node, director, view } from "../../engine";
 import { Maths } from "./Math/Maths";
+import { looseEquals } from "./Base/Sets";
 
 type Rec = Record<string, any>;
 type Filter = (value: any, key: string) => unknown;
@@ -10,14 +11,6 @@ function isRecordOrList(v: unknown): v is Rec | unknown[] {
   return Array.isArray(v) || Object.prototype.toString.call(v) === "[object Object]";
 }
 
-/** A number equals its decimal text. */
-function looseEquals(a: unknown, b: unknown): boolean {
-  if (a === b) return true;
-  const ta = typeof a;
-  const tb = typeof b;
-  if ((ta === "number" && tb === "string") || (ta === "string" && tb === "number")) return String(a) === String(b);
-  return false;
-}
 
 /** The frame time in seconds, already scaled by the director's time scale (0 while it is 0). */
 export function Dt(): number {

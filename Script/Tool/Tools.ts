@@ -56,6 +56,21 @@ export const log: (...args: unknown[]) => void = out.log.bind(out);
 export const warnInfo: (...args: unknown[]) => void = out.warnInfo.bind(out);
 export const warn: (...args: unknown[]) => void = out.warn.bind(out);
 export const err: (...args: unknown[]) => void = out.err.bind(out);
+/**
+ * Calls a caller's callback on our behalf: a throw, or a promise it returns that rejects, is logged with
+ * `where` and goes no further, so one bad callback cannot stop the others waiting beside it.
+ */
+export function callGuarded<A extends unknown[]>(where: string, fn: ((...args: A) => unknown) | null | undefined, ...args: A): void {
+  if (typeof fn !== "function") return;
+  try {
+    const r = fn(...args);
+    if (r && typeof (r as Promise<unknown>).then === "function") (r as Promise<unknown>).then(undefined, (e) => console.error(where, e));
+  } catch (e) {
+    // Always shown, whatever the log switch: this is a fault in the caller's code.
+    console.error(where, e);
+  }
+}
+
 export const renderNode = (node: DumpNode | null | undefined, context?: RenderNodeContext, showActive?: boolean, showPos?: boolean): void =>
   out.renderNode(node, context, showActive, showPos);
 

@@ -37,7 +37,7 @@ function interp(a: any, b: any, r: number): any {
 @ccclass("Animation")
 export class Animation extends Component {
   @property({ type: [AnimationClip] }) _clips: AnimationClip[] = [];
-  @property _defaultClip: AnimationClip | null = null;
+  @property({ type: AnimationClip }) _defaultClip: AnimationClip | null = null;
   @property playOnLoad = false;
   private states = new Map<string, AnimationState>();
   currentClip: AnimationClip | null = null;
@@ -45,6 +45,8 @@ export class Animation extends Component {
 
   get defaultClip(): AnimationClip | null { return this._defaultClip; }
   set defaultClip(c: AnimationClip | null) { this._defaultClip = c; }
+  get clips(): AnimationClip[] { return this._clips; }
+  set clips(v: AnimationClip[]) { this._clips = (v ?? []).filter((c) => !!c); }
   getClips(): AnimationClip[] { return this._clips.slice(); }
   addClip(clip: AnimationClip, name?: string): AnimationState {
     if (!this._clips.includes(clip)) this._clips.push(clip);

@@ -2,7 +2,8 @@
 import { Component, Node, RenderFlag } from "../core";
 import { ccclass, property, executionOrder } from "../registry";
 import { Color, Size, Vec2 } from "../math";
-import type { SpriteFrame, Material, Texture2D } from "../assets";
+import { SpriteFrame } from "../assets";
+import type { Material, Texture2D } from "../assets";
 
 // ---------- Sprite ----------
 export const SpriteType = { SIMPLE: 0, SLICED: 1, TILED: 2, FILLED: 3, MESH: 4 } as const;
@@ -29,7 +30,7 @@ export class RenderComponent extends Component {
 
 @ccclass("Sprite")
 export class Sprite extends RenderComponent {
-  @property _spriteFrame: SpriteFrame | null = null;
+  @property({ type: SpriteFrame }) _spriteFrame: SpriteFrame | null = null;
   @property type: number = SpriteType.SIMPLE;
   @property fillType: number = FillType.HORIZONTAL;
   @property _fillStart = 0;
@@ -263,7 +264,7 @@ export class Mask extends Component {
   @property inverted = false;
   @property segements = 64;
   @property alphaThreshold = 0.1;
-  @property spriteFrame: SpriteFrame | null = null;
+  @property({ type: SpriteFrame }) spriteFrame: SpriteFrame | null = null;
   __graphics: Graphics | null = null;
   /** The drawing that shapes the mask (made on first use). */
   get _graphics(): Graphics {

@@ -4,7 +4,7 @@ import { ccclass, property } from "../registry";
 import { Color, Vec2 } from "../math";
 import { EventHandler } from "../EventHandler";
 import { EventTouch } from "../input";
-import type { SpriteFrame } from "../assets";
+import { SpriteFrame } from "../assets";
 import { Sprite } from "./renderers";
 
 export const Transition = { NONE: 0, COLOR: 1, SPRITE: 2, SCALE: 3 } as const;
@@ -21,10 +21,10 @@ export class Button extends Component {
   @property pressedColor = new Color(211, 211, 211, 255);
   @property hoverColor = new Color(255, 255, 255, 255);
   @property disabledColor = new Color(124, 124, 124, 255);
-  @property normalSprite: SpriteFrame | null = null;
-  @property pressedSprite: SpriteFrame | null = null;
-  @property hoverSprite: SpriteFrame | null = null;
-  @property disabledSprite: SpriteFrame | null = null;
+  @property({ type: SpriteFrame }) normalSprite: SpriteFrame | null = null;
+  @property({ type: SpriteFrame }) pressedSprite: SpriteFrame | null = null;
+  @property({ type: SpriteFrame }) hoverSprite: SpriteFrame | null = null;
+  @property({ type: SpriteFrame }) disabledSprite: SpriteFrame | null = null;
   @property zoomScale = 1.2;
   @property duration = 0.1;
   @property target: Node | null = null;

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { Component, JsonAsset, Prefab, SceneAsset, Sprite, SpriteFrame, TextAsset, assetManager, ccclass, instantiate, resources, setAssetReader } from "../../engine";
+import { Animation, AnimationClip, Component, JsonAsset, Prefab, SceneAsset, Sprite, SpriteFrame, TextAsset, assetManager, ccclass, instantiate, resources, setAssetReader } from "../../engine";
 import { MemoryAssetReader } from "../../engine/node/FsAssetReader";
 import { Harness, makeScene } from "../harness";
 
@@ -66,6 +66,54 @@ describe("bundles", () => {
     expect(h.find("Canvas/GameApp")).not.toBeNull();
     expect(h.scene.name).toBe("main");
     expect(SceneAsset).toBeDefined();
+  });
+});
+
+describe("asset references resolve to the kind of their field", () => {
+  // One path, two files: a picture and an animation clip of the same name.
+  const twin = {
+    UI: {
+      "fx/ripple.svg": '<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96"></svg>',
+      "fx/ripple.anim.json": JSON.stringify({ duration: 0.5, tracks: [] }),
+      "ok.prefab.json": JSON.stringify({ root: { name: "ok", components: [
+        { type: "Sprite", spriteFrame: { $asset: "fx/ripple" } },
+        { type: "Animation", defaultClip: { $asset: "fx/ripple" }, clips: [{ $asset: "fx/ripple" }] },
+      ] } }),
+      "wrongType.prefab.json": JSON.stringify({ root: { name: "wrongType", components: [{ type: "Sprite", spriteFrame: { $asset: "fx/ripple", type: "AnimationClip" } }] } }),
+      "wrongKind.prefab.json": JSON.stringify({ root: { name: "wrongKind", components: [{ type: "Animation", defaultClip: { $asset: "pic" } }] } }),
+      "pic.svg": '<svg xmlns="http://www.w3.org/2000/svg" width="8" height="8"></svg>',
+      "ambiguous.prefab.json": JSON.stringify({ root: { name: "ambiguous", components: [{ type: "PicHolder", pic: { $asset: "fx/ripple" } }] } }),
+    },
+  };
+  const build = async (name: string) => {
+    h = await Harness.boot({ build: () => makeScene(), reader: new MemoryAssetReader(twin) });
+    const b = await assetManager.loadBundleAsync("UI");
+    const p = await b.loadAsync<Prefab>(name, Prefab);
+    const errors: string[] = [];
+    const orig = console.error;
+    console.error = (...a: unknown[]) => { errors.push(a.join(" ")); };
+    try { return { node: instantiate(p), errors: p.errors, logged: errors }; } finally { console.error = orig; }
+  };
+
+  it("an untyped reference takes the picture for a sprite and the clip for an animation", async () => {
+    const { node, errors } = await build("ok");
+    expect(errors).toEqual([]);
+    expect(node.getComponent(Sprite)!.spriteFrame).toBeInstanceOf(SpriteFrame);
+    const anim = node.getComponent(Animation)!;
+    expect(anim.defaultClip).toBeInstanceOf(AnimationClip);
+    expect(anim.getClips()[0]).toBeInstanceOf(AnimationClip);
+  });
+
+  it.each([
+    ["wrongType", /"fx\/ripple" is given as AnimationClip, but the field holds SpriteFrame/],
+    ["wrongKind", /"pic" is SpriteFrame, not AnimationClip/],
+    ["ambiguous", /"fx\/ripple" is ambiguous \(.*\): give it a "type"/],
+  ])("%s is a build error and leaves the field empty", async (name, message) => {
+    const { node, errors, logged } = await build(name);
+    expect(errors.join("\n")).toMatch(message);
+    expect(logged.join("\n")).toMatch(message);
+    const held = node.getComponent(Sprite)?.spriteFrame ?? node.getComponent(Animation)?.defaultClip ?? node.getComponent(PicHolder)?.pic;
+    expect(held ?? null).toBeNull();
   });
 });
 

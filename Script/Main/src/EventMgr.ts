@@ -95,12 +95,9 @@ export class EventMgr {
 
         const onceList = this.onceEvents.get(name);
         if (onceList && onceList.length > 0) {
-            const running = onceList.slice();
-            for (const entry of running) call(entry, args);
-            // Listeners registered by the handlers themselves wait for the next emit.
-            const rest = (this.onceEvents.get(name) ?? []).filter((e) => !running.includes(e));
-            if (rest.length > 0) this.onceEvents.set(name, rest);
-            else this.onceEvents.delete(name);
+            for (const entry of onceList.slice()) call(entry, args);
+            // The whole list goes, a once-listener added by one of these handlers included.
+            this.onceEvents.delete(name);
             if (!sticky) return;
         }
 

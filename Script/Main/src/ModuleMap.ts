@@ -1,6 +1,9 @@
 import type { ConfigMgr } from "../../Config/ConfigMgr";
 import type { DataManager } from "../../GameData/DataManager";
+import type { PopupManager } from "../../UI/Mgr/PopupManager";
 import type { AppMainComp } from "../AppMainComp";
+import type { AnimationMgr } from "./AnimationMgr";
+import type { AudioMgr } from "./AudioMgr";
 import type { EventMgr } from "./EventMgr";
 import type { PoolMgr } from "./PoolMgr";
 import type { ResourcesMgr } from "./ResourcesMgr";
@@ -23,13 +26,13 @@ export type LooseService = { key?: string; [member: string]: any };
  * the start-up component, set directly by start-up.
  */
 export interface GameModules {
-    audioMgr: LooseService;
+    audioMgr: AudioMgr;
     resMgr: ResourcesMgr;
     poolMgr: PoolMgr;
     eventMgr: EventMgr;
-    uiMgr: LooseService;
+    uiMgr: PopupManager;
     sceneHelp: SceneNavigator;
-    anim: LooseService;
+    anim: AnimationMgr;
     dataMgr: DataManager;
     configMgr: ConfigMgr;
     main: AppMainComp;

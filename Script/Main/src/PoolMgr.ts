@@ -1,6 +1,6 @@
 import { instantiate, isValid, type Node } from "../../../engine";
 import { Maps } from "../../Tool/Base/Maps";
-import { warn } from "../../Tool/Tools";
+import { callGuarded, warn } from "../../Tool/Tools";
 import { GM } from "./ModuleMap";
 
 /** Named prefab paths for pools. */
@@ -20,12 +20,12 @@ export class PoolMgr {
         const pool = this.poolOf(name);
         if (this.checkPoolNodeIsValid(pool, name)) {
             if (log) console.error("复用:", name);
-            callback(pool.pop());
+            callGuarded(`PoolMgr 回调出错:${name}`, callback, pool.pop());
             return;
         }
         GM.resMgr.loadPrefab(name, (node) => {
             if (log) console.error("创建:", name);
-            callback(node as Node | undefined);
+            callGuarded(`PoolMgr 回调出错:${name}`, callback, node as Node | undefined);
         });
     }
 
@@ -62,7 +62,7 @@ export class PoolMgr {
                 const node = nodes[name];
                 if (node) this.put(name, node);
             }
-            callback?.();
+            callGuarded("PoolMgr 回调出错", callback);
         });
     }
 

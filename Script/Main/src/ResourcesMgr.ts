@@ -3,7 +3,7 @@ import { Maps } from "../../Tool/Base/Maps";
 import { QuoteCount } from "../../Tool/Base/QuoteCount";
 import { Sets } from "../../Tool/Base/Sets";
 import { Times } from "../../Tool/Base/Times";
-import { err, log } from "../../Tool/Tools";
+import { callGuarded, err, log } from "../../Tool/Tools";
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type AssetType = new (...args: any[]) => Asset;
@@ -321,11 +321,11 @@ export class ResourcesMgr {
             waiting.delete(key);
             if (e || !asset) {
                 log(failText, key, "err:", e);
-                cbs?.forEach((cb) => cb(undefined));
+                cbs?.forEach((cb) => callGuarded(`加载回调出错 url:${key}`, cb, undefined));
                 return;
             }
             if (cache) this.loaderCacheMaps.set(key, asset);
-            cbs?.forEach((cb) => cb(asset));
+            cbs?.forEach((cb) => callGuarded(`加载回调出错 url:${key}`, cb, asset));
         });
     }
 }

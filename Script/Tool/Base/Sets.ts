@@ -1,6 +1,7 @@
 // A list used as a set; with `isRepeat` set it refuses items already held.
 
-function looseEquals(a: unknown, b: unknown): boolean {
+/** Equal, or a number and its decimal text. */
+export function looseEquals(a: unknown, b: unknown): boolean {
   if (a === b) return true;
   const ta = typeof a;
   const tb = typeof b;

@@ -3,6 +3,7 @@
 import { Animation, Component, EventTouch, Node, NodePool, Prefab, ccclass, instantiate, property } from "../../../engine";
 import { GM } from "../../Main/src/ModuleMap";
 import { log, warn } from "../Tools";
+import { clipEnd } from "../ToolGroups/comTl";
 
 /** Seconds the blocking layer stays up after a touch ends. */
 const LOWER_DELAY = 0.25;
@@ -67,12 +68,7 @@ export class ClickRangeTip extends Component {
     const anim = ripple.getComponent(Animation);
     const st = anim?.play() ?? null;
     if (!st || st.clip.loop) { back(); return; }
-    const onFinished = (_type: unknown, state: unknown): void => {
-      if (state !== st) return;
-      ripple.off("finished", onFinished);
-      back();
-    };
-    ripple.on("finished", onFinished);
+    void clipEnd(anim!, st).then(back);
   }
 
   onDestroy(): void { this.clickNodePool.clear(); }

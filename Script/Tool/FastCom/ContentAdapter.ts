@@ -1,10 +1,6 @@
 // Stretches its node to the canvas's aspect ratio: the limiting axis keeps its size, the other grows.
-import { Canvas, Component, Node, Widget, ccclass, find, property } from "../../../engine";
-
-/** The canvas node of the running scene. */
-export function canvasNode(): Node | null {
-  return Canvas.instance?.node ?? find("Canvas");
-}
+import { Component, Node, Widget, ccclass, property } from "../../../engine";
+import { canvasNode } from "../ToolGroups/nodeTl";
 
 @ccclass("ContentAdapter")
 export class ContentAdapter extends Component {

@@ -5,6 +5,7 @@ import {
 } from "../../../engine";
 import { Intersection } from "../Intersection";
 import { Tool, log, warn } from "../Tools";
+import { clipEnd } from "../ToolGroups/comTl";
 
 type TouchHook = ((event: EventTouch) => void) | null;
 
@@ -101,19 +102,16 @@ export class CustomButton extends Button {
     const st = anim.play(name || undefined);
     if (!st) return Promise.resolve();
     return new Promise<void>((resolve) => {
-      const node = this.node;
-      const done = (_type?: unknown, state?: unknown): void => {
-        if (state !== st) return;
-        node.off("finished", done);
-        node.off("stop", done);
+      let ended = false;
+      const done = (): void => {
+        if (ended) return;
+        ended = true;
         this.animCall();
         resolve();
       };
-      node.on("finished", done);
-      // Another clip taking over ends this one too.
-      node.on("stop", done);
+      void clipEnd(anim, st).then(done);
       // A looping clip never finishes: one lap counts.
-      if (st.clip.loop) this.scheduleOnce(() => done(undefined, st), st.duration);
+      if (st.clip.loop) this.scheduleOnce(done, st.duration);
     });
   }
 

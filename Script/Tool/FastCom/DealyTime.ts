@@ -2,7 +2,7 @@
 // Runs on a plain timer, so hiding the node or pausing the engine does not hold it back.
 import { ccclass, property, Component } from "../../../engine";
 import { TimeEvenhtHandle } from "./TimeEvenhtHandle";
-import { cancelAllDelays, cancelLatestDelay, setDelayOwner, startDelay } from "./DelayFirings";
+import { cancelAllDelays, cancelLatestDelay, hasDelayOwner, setDelayOwner, startDelay } from "./DelayFirings";
 
 @ccclass("DealyTime")
 export class DealyTime {
@@ -23,6 +23,11 @@ export class DealyTime {
   /** The holding component: firings due after it is destroyed are dropped. */
   setOwner(owner: Component | null): void {
     setDelayOwner(this, owner);
+  }
+
+  /** The engine names the component whose field holds this record when that component loads. */
+  __heldBy(holder: Component): void {
+    if (!hasDelayOwner(this)) setDelayOwner(this, holder);
   }
 
   /** For the holder's onDestroy. */

@@ -25,6 +25,10 @@ export function setDelayOwner(key: object, owner: Component | null): void {
   stateOf(key).owner = owner;
 }
 
+export function hasDelayOwner(key: object): boolean {
+  return !!states.get(key)?.owner;
+}
+
 /** Starts one more firing after `seconds`; it runs `call` and then the close-up event. */
 export function startDelay(key: object, seconds: number, call: () => TimeEvenhtHandle | null | undefined): void {
   const s = stateOf(key);

@@ -1,6 +1,7 @@
 // Drag-and-drop and tap manager: registered nodes are lifted onto a top layer while touched and land
 // on a target, in a tool slot, or back where they came from.
-import { Component, EventTouch, Node, Vec2, ccclass, find, property } from "../../../engine";
+import { Component, EventTouch, Node, Vec2, ccclass, property } from "../../../engine";
+import { canvasNode } from "../ToolGroups/nodeTl";
 import { log, warn } from "../Tools";
 
 export enum DragType {
@@ -108,9 +109,11 @@ export class DragContrl extends Component {
   tempPopNode: Node | null = null;
   deBug = false;
   nowContrlObject: ObjectType | null = null;
+  /** Records whose node is being touched now, one per finger. */
+  private held = new Set<ObjectType>();
 
   onLoad(): void {
-    const canvas = find("Canvas");
+    const canvas = canvasNode();
     if (!canvas) {
       warn("DragContrl 找不到Canvas节点");
       return;
@@ -177,7 +180,7 @@ export class DragContrl extends Component {
     node.on(Node.EventType.TOUCH_MOVE, this.onTouchMove, this);
     node.on(Node.EventType.TOUCH_END, this.onTouchEnd, this);
     // A cancelled touch must not leave the node on the top layer.
-    node.on(Node.EventType.TOUCH_CANCEL, this.onTouchEnd, this);
+    node.on(Node.EventType.TOUCH_CANCEL, this.onTouchCancel, this);
   }
 
   objectEventOff(node: Node | null | undefined): void {
@@ -188,7 +191,13 @@ export class DragContrl extends Component {
     node.off(Node.EventType.TOUCH_START, this.onTouchStart, this);
     node.off(Node.EventType.TOUCH_MOVE, this.onTouchMove, this);
     node.off(Node.EventType.TOUCH_END, this.onTouchEnd, this);
-    node.off(Node.EventType.TOUCH_CANCEL, this.onTouchEnd, this);
+    node.off(Node.EventType.TOUCH_CANCEL, this.onTouchCancel, this);
+  }
+
+  /** The record of the event's node while that node's own touch runs. */
+  private heldOf(event: EventTouch): ObjectType | null {
+    for (const o of this.held) if (o.dragNode === event.currentTarget) return o;
+    return null;
   }
 
   private recordOf(event: EventTouch): ObjectType | null {
@@ -205,6 +214,7 @@ export class DragContrl extends Component {
     }
     if (this.deBug) log("touchStart", node.name);
     this.nowContrlObject = obj;
+    this.held.add(obj);
     if (!this.tempPopNode || !this.tempPopNode.isValid) {
       log("tempPopNode节点为空");
       return;
@@ -214,8 +224,8 @@ export class DragContrl extends Component {
 
   private onTouchMove(event: EventTouch): void {
     event.stopPropagation();
-    const obj = this.nowContrlObject;
-    if (!obj || obj.dragNode !== event.currentTarget || !obj.isCanDrag) return;
+    const obj = this.heldOf(event);
+    if (!obj || !obj.isCanDrag) return;
     obj.dragFunction?.(event, obj);
     const loc = event.getLocation();
     const rect = obj.dragRectNode;
@@ -252,18 +262,27 @@ export class DragContrl extends Component {
     return !!t && t.isValid && t.activeInHierarchy && t !== obj.dragNode && t.getBoundingBoxToWorld().contains(loc);
   }
 
-  private onTouchEnd(event: EventTouch): void {
-    const obj = this.nowContrlObject;
-    if (!obj || obj.dragNode !== event.currentTarget) return;
-    this.nowContrlObject = null;
+  private onTouchCancel(event: EventTouch): void {
+    this.onTouchEnd(event, true);
+  }
+
+  /**
+   * Each touched node keeps its own record until its own touch ends, so a second finger on another node
+   * cannot strand the first one on the top layer. A cancelled touch puts the node back but never taps.
+   */
+  private onTouchEnd(event: EventTouch, cancelled = false): void {
+    const obj = this.heldOf(event);
+    if (!obj) return;
+    this.held.delete(obj);
+    if (this.nowContrlObject === obj) this.nowContrlObject = null;
     const node = obj.dragNode;
     const loc = event.getLocation();
-    const tap = this.isTap(obj);
+    const tap = !cancelled && this.isTap(obj);
     let backParent = obj.lastDragParentNode, backPos = obj.lastDragPos;
     let nextParent = obj.lastDragParentNode, nextPos = obj.lastDragPos;
     let tapped = false, dropped = false, nowhere = false, onTarget = false;
 
-    const slot = this.slotUnder(obj, loc);
+    const slot = cancelled ? null : this.slotUnder(obj, loc);
     if (slot && slot.activeInHierarchy) {
       if (tap && obj.isCanClickInTools && obj.isCanClick) tapped = true;
       else if (obj.isCanDrag && obj.isCanDragToTools && (!obj.isInTools || obj.isCanDragInTools)
@@ -272,7 +291,7 @@ export class DragContrl extends Component {
         backPos = nextPos = centreOf(slot);
       }
       obj.isInTools = true;
-    } else if (this.onTarget(obj, loc)) {
+    } else if (!cancelled && this.onTarget(obj, loc)) {
       onTarget = true;
       if (tap && obj.isCanClick) tapped = true;
       else if (obj.isCanDrag) {

@@ -9,9 +9,9 @@ export class NodeContrary {
   @property({ type: [Node], displayName: "关闭列表" })
   nodeList2: Array<Node | null> = [];
 
-  @property({ displayName: "切换" })
   _isActive = true;
 
+  @property({ displayName: "切换" })
   get isActive(): boolean { return this._isActive; }
   set isActive(v: boolean) {
     v = !!v;

@@ -7,9 +7,9 @@ export class NodeSwitch {
   @property({ type: [NodeList], displayName: "节点列表" })
   nodeList: Array<NodeList | null> = [];
 
-  @property({ displayName: "切换索引" })
   _index = 0;
 
+  @property({ displayName: "切换索引" })
   get index(): number { return this._index; }
   set index(v: number) {
     if (v === this._index) return;

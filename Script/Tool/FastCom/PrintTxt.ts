@@ -7,6 +7,7 @@ import { GM } from "../../Main/src/ModuleMap";
 import { Lang } from "../../localization/Lang";
 import { simple2traditional } from "../../localization/simple2traditional";
 import { log, warn } from "../Tools";
+import { clipEnd } from "../ToolGroups/comTl";
 
 /** Print speed: a step shows once the step clock exceeds `speed` x the mode's value. */
 export enum E_PrintMode {
@@ -97,7 +98,7 @@ export class PrintTxt extends Component {
   _overTalkCall: (() => void) | null = null;
   _curPrintResolve: (() => void) | null = null;
 
-  /** Each talk gets a number, so that a replaced talk's pending steps stop. */
+  /** Each talk gets a number, so that a replaced or finished talk's pending steps stop. */
   private talkNo = 0;
   private starting = false;
 
@@ -124,6 +125,8 @@ export class PrintTxt extends Component {
   }
 
   setTalk(list: PrintLine[] | null | undefined, startCall?: LineCall | null, finishCall?: LineCall | null, breakCall?: LineCall | null): Promise<void> {
+    // A talk still running is settled first: its caller must not wait for good.
+    if (this._overTalkCall) this.finishTalk();
     return new Promise<void>((resolve) => {
       const no = ++this.talkNo;
       this.starting = true;
@@ -210,6 +213,7 @@ export class PrintTxt extends Component {
   }
 
   private startPrint = (): void => {
+    if (this.isOverPrint) return;
     this.isPrint = true;
     this.isCanTouch = true;
     GM?.audioMgr?.playSound?.(PRINT_SOUND);
@@ -273,6 +277,9 @@ export class PrintTxt extends Component {
     this.curPrintIndex = 0;
     this.clear();
     this.unscheduleAllCallbacks();
+    // Whatever of this talk is still pending (a start callback, a line the popup completes) stops there.
+    this.talkNo++;
+    this._curPrintResolve = null;
     const done = this._overTalkCall;
     this._overTalkCall = null;
     done?.();
@@ -283,17 +290,7 @@ export class PrintTxt extends Component {
     const anim = this.anim;
     const st = anim?.play(name) ?? null;
     if (!anim || !st) return Promise.resolve();
-    return new Promise<void>((resolve) => {
-      const node = anim.node;
-      const done = (_type: unknown, state: unknown): void => {
-        if (state !== st) return;
-        node.off("finished", done);
-        node.off("stop", done);
-        resolve();
-      };
-      node.on("finished", done);
-      node.on("stop", done);
-    });
+    return clipEnd(anim, st);
   }
 
   clear(): void {

@@ -1,7 +1,7 @@
 // Picks the canvas fit for the window's shape: fit width on tall narrow screens, fit height otherwise.
 import { Canvas, Component, ccclass, executionOrder, view } from "../../../engine";
 import { GM } from "../../Main/src/ModuleMap";
-import { canvasNode } from "./ContentAdapter";
+import { canvasNode } from "../ToolGroups/nodeTl";
 
 export const E_ViewResizeChange = "view-resize";
 

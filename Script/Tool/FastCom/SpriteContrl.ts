@@ -9,9 +9,9 @@ export class SpriteContrl {
   @property({ type: [SpriteFrame], displayName: "切换图片列表" })
   sfList: Array<SpriteFrame | null> = [];
 
-  @property({ displayName: "切换索引" })
   _index = 0;
 
+  @property({ displayName: "切换索引" })
   get index(): number { return this._index; }
   set index(v: number) {
     if (v === this._index) return;

@@ -20,7 +20,6 @@ export class SwitchCC extends Component {
   @property({ type: NodeSwitch, displayName: "节点层级切换" })
   nodeSwitch: NodeSwitch = new NodeSwitch();
 
-  @property({ displayName: "动画控制切换index", min: 0 })
   _spAnimSwitchIndex = 0;
 
   @property({ type: DragonSwitch, displayName: "骨骼切换" })
@@ -30,6 +29,7 @@ export class SwitchCC extends Component {
    * Outside writes (backup restore, code) show the group again. The handlers below write the backing field,
    * or the setter and `switchNode` would call each other without end.
    */
+  @property({ displayName: "动画控制切换index", min: 0 })
   get spAnimSwitchIndex(): number { return this._spAnimSwitchIndex; }
   set spAnimSwitchIndex(v: number) {
     const n = Math.trunc(Number(v));

@@ -1,4 +1,5 @@
 // List helpers, raw local storage and identity-number rules.
+import { looseEquals } from "../Base/Sets";
 
 /** The raw key-value storage the cache helpers write to; the engine's local storage is installed at load. */
 export interface RawStorage {
@@ -63,13 +64,6 @@ function isCanNew(value: unknown): value is new () => unknown {
   return !!proto && Object.prototype.hasOwnProperty.call(proto, "constructor") && proto.constructor === value;
 }
 
-function looseKeyEquals(a: unknown, b: unknown): boolean {
-  if (a === b) return true;
-  const ta = typeof a;
-  const tb = typeof b;
-  if ((ta === "number" && tb === "string") || (ta === "string" && tb === "number")) return String(a) === String(b);
-  return false;
-}
 
 interface Sibling {
   setSiblingIndex?(index: number): void;
@@ -206,7 +200,7 @@ export const arr = {
 
   /** The value at the index of the first key equal to `key` (a number equals its decimal text). */
   findTarget<V>(keys: readonly unknown[], values: readonly V[], key: unknown): V | undefined {
-    const i = keys.findIndex((k) => looseKeyEquals(k, key));
+    const i = keys.findIndex((k) => looseEquals(k, key));
     return i < 0 ? undefined : values[i];
   },
 };

@@ -1,9 +1,27 @@
 // Building nodes with one component, handler records, and awaiting animation clips.
 import {
-  Animation, Button, Color, Component, EventHandler, Graphics, Label, MAX_Z_INDEX, Node, RichText, Sprite, SpriteFrame,
+  Animation, AnimationState, Button, Color, Component, EventHandler, Graphics, Label, MAX_Z_INDEX, Node, RichText, Sprite, SpriteFrame,
   Widget, director, js,
 } from "../../../engine";
 import type { StatsColor } from "./out";
+
+/**
+ * Settles when this very play of a clip ends: it finished, or it stopped (another clip taking over stops
+ * it). The end of any other clip on the same node does not count.
+ */
+export function clipEnd(animation: Animation, state: AnimationState): Promise<void> {
+  return new Promise<void>((resolve) => {
+    const node = animation.node;
+    const done = (_type: unknown, s: unknown): void => {
+      if (s !== state) return;
+      node.off("finished", done);
+      node.off("stop", done);
+      resolve();
+    };
+    node.on("finished", done);
+    node.on("stop", done);
+  });
+}
 
 /** Returned by `create`: each add keeps its component and returns the builder. */
 export class NodeBuilder {
@@ -88,15 +106,10 @@ export const comTl = {
         resolve();
         return;
       }
-      const node = animation.node;
-      node.active = true;
-      const done = () => resolve();
-      node.once("finished", done);
+      animation.node.active = true;
       const state = animation.play(clipName);
-      if (!state) {
-        node.off("finished", done);
-        resolve();
-      }
+      if (!state) resolve();
+      else void clipEnd(animation, state).then(resolve);
     });
   },
 

@@ -22,11 +22,13 @@ interface ClickEntry {
 /** Touch-end listeners made by `regClick`, by node, so that `unRegClick` removes exactly one. */
 const clickListeners = new WeakMap<Node, ClickEntry[]>();
 
-/** The canvas node of the running scene. */
-function canvasNode(): Node | null {
+/** The canvas node of the running scene: the live canvas component's node, else the scene's "Canvas". */
+export function canvasNode(): Node | null {
+  const c = Canvas.instance;
+  if (c && c.isValid) return c.node;
   const scene = director.getScene();
   if (!scene) return null;
-  return scene.getChildByName("Canvas") ?? scene.children.find((c) => !!c.getComponent(Canvas)) ?? null;
+  return scene.getChildByName("Canvas") ?? scene.children.find((n) => !!n.getComponent(Canvas)) ?? null;
 }
 
 export const nodeTl = {

@@ -1,6 +1,6 @@
 import { ccclass, Color, Component, instantiate, Label, MAX_Z_INDEX, Node, NodePool, Prefab, property, tween, Tween, Vec2 } from "../../../engine";
 import { GM } from "../../Main/src/ModuleMap";
-import { log, Tool, warn } from "../../Tool/Tools";
+import { callGuarded, log, Tool, warn } from "../../Tool/Tools";
 import { MessageItem } from "./MessageItem";
 import { EMsgEasingType, EMsgPopDirEnum, msgEasingName, type MsgInfo } from "./MsgInfo";
 
@@ -150,7 +150,7 @@ export class MessageContrl extends Component {
         const own = s.endCall;
         s.endCall = () => {
             this.isShowFinish = true;
-            own?.();
+            callGuarded("消息结束回调出错", own);
         };
         const r = this.popMsg(s, style);
         if (r[0]) {
@@ -258,7 +258,7 @@ export class MessageContrl extends Component {
         if (line) Tween.stopAllByTarget(line);
         // A toast without a pool would otherwise stay under the mount node for good.
         if (!pool && node.isValid) node.destroy();
-        s.endCall?.();
+        callGuarded("消息结束回调出错", s.endCall);
     }
 }
 

@@ -32,14 +32,27 @@ export class PopupBase extends Component {
     options: PopupOptions | undefined = undefined;
     finishCallback: PopupFinishCallback | undefined = undefined;
     private _hiding: Promise<void> | undefined = undefined;
+    /** Ends a hide whose fade stopped for good: a new showing cut it short, or the node was destroyed. */
+    private _cutHide: ((why: "cut" | "destroyed") => void) | undefined = undefined;
+    /** Between a show and the end of the next hide, wherever the node's switch stands. */
+    private _shown = false;
 
-    async show(options?: PopupOptions): Promise<void> {
-        // A new showing ends the claim of a hide it cut short (its stopped fade never ends).
+    /** True while a hide is under way. */
+    get isHiding(): boolean {
+        return !!this._hiding;
+    }
+
+    /** Resolves true once shown; false when a hook or a tween step failed (logged). */
+    async show(options?: PopupOptions): Promise<boolean> {
         this._hiding = undefined;
+        const cut = this._cutHide;
+        this._cutHide = undefined;
+        cut?.("cut");
         try {
             this.options = options;
             if (options && hasValue(options.animDuration)) this.animDuration = options.animDuration;
             this.node.active = true;
+            this._shown = true;
             const animate = on(options?.isShowAnim) && on(options?.isPlayAnim);
             if (animate) {
                 for (const part of [this.background, this.main]) {
@@ -63,8 +76,10 @@ export class PopupBase extends Component {
             }
             log(this.node.name + "弹窗完成展示动画");
             await this.onShow();
+            return true;
         } catch (e) {
             err(`显示弹窗出错,options:${safeText(options)},this:${this.name},err:${e}`);
+            return false;
         }
     }
 
@@ -74,7 +89,8 @@ export class PopupBase extends Component {
      */
     hide(suspended: boolean = false): Promise<void> {
         if (this._hiding) return this._hiding;
-        if (!this.node.active) return Promise.resolve();
+        // A shown popup whose node something else switched off still ends its showing.
+        if (!this._shown && !this.node.active) return Promise.resolve();
         const run = this.runHide(!!suspended).finally(() => {
             if (this._hiding === run) this._hiding = undefined;
         });
@@ -85,19 +101,30 @@ export class PopupBase extends Component {
     private async runHide(flag: boolean): Promise<void> {
         try {
             const o = this.options;
-            if (o && on(o.isHideAnim) && on(o.isPlayAnim)) {
+            if (o && on(o.isHideAnim) && on(o.isPlayAnim) && this.node.activeInHierarchy) {
                 const b = hasValue(o.hideBackGroundTime) ? o.hideBackGroundTime : this.animDuration;
                 const m = hasValue(o.hideMainTime) ? o.hideMainTime : this.animDuration;
                 if (b !== 0 && m !== 0) this.showBlocker();
                 if (this.background) this.backGroudHideAnim(this.background, b)?.start();
-                if (this.main) await this.mainHideAnim(this.main, m).promise();
+                if (this.main) {
+                    const cut = new Promise<"cut" | "destroyed">((r) => (this._cutHide = r));
+                    const ended = await Promise.race([this.mainHideAnim(this.main, m).promise(), cut]);
+                    this._cutHide = undefined;
+                    // A new showing took the node over: it owns the node and the finish step now.
+                    if (ended === "cut") return;
+                }
             }
+            this._shown = false;
             log(this.node.name + "弹窗完成隐藏动画");
             if (this.blocker) this.blocker.active = false;
             this.node.active = false;
             await this.onHide(flag);
         } catch (e) {
             err(`隐藏弹窗出错,this:${this.name},err:${e}`);
+            // A broken hide still takes the popup off the screen.
+            this._shown = false;
+            if (this.blocker?.isValid) this.blocker.active = false;
+            if (this.node.isValid) this.node.active = false;
         }
         // Runs before anything awaiting this hide resumes.
         try {
@@ -105,6 +132,12 @@ export class PopupBase extends Component {
         } catch (e) {
             err(`隐藏弹窗出错,this:${this.name},err:${e}`);
         }
+    }
+
+    onDestroy(): void {
+        const cut = this._cutHide;
+        this._cutHide = undefined;
+        cut?.("destroyed");
     }
 
     backGroudShowAnim(node: Node, time: number): Tween<Node> | undefined {

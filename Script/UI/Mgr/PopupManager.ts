@@ -1,6 +1,7 @@
-import { assetManager, Canvas, find, instantiate, Node, Prefab, runtime } from "../../../engine";
+import { assetManager, Canvas, instantiate, Node, Prefab, runtime } from "../../../engine";
 import { GM } from "../../Main/src/ModuleMap";
-import { log, warn } from "../../Tool/Tools";
+import { callGuarded, log, warn } from "../../Tool/Tools";
+import { canvasNode } from "../../Tool/ToolGroups/nodeTl";
 import type { MessageContrl } from "./MessageContrl";
 import { PopupBase } from "./PopupBase";
 import { hasValue, PopupCacheMode, PopupParams, PopupShowResult, type PopupOptions } from "./PopupParams";
@@ -57,6 +58,8 @@ export class PopupManager {
 
     /** Fast requests from their start until their node goes on screen: a second one is refused. */
     private _fastPending = new Map<string, PopupOptions>();
+    /** Requests not settled yet: their nodes are theirs alone. */
+    private _unsettled = new Set<PopupEntry>();
     private _suspending: { entry: PopupEntry; done: Promise<void> } | undefined = undefined;
 
     get prefabCache(): ReadonlyMap<string, Prefab> {
@@ -88,9 +91,11 @@ export class PopupManager {
                 settle: (r) => {
                     if (settled) return;
                     settled = true;
+                    this._unsettled.delete(entry);
                     resolve(r);
                 },
             };
+            this._unsettled.add(entry);
             void this.run(entry);
         });
     }
@@ -305,9 +310,53 @@ export class PopupManager {
         const o = entry.options;
         try {
             await this.open(entry);
+        } catch (e) {
+            // Nothing a screen does may leave a request open or the current place taken.
+            console.error(`[PopupManager] 弹窗${entry.path}出错:`, e);
+            await this.abandon(entry);
         } finally {
             this.unmarkFast(entry.path, o);
         }
+    }
+
+    /** A node that another pending request holds, or one still fading out, is not handed out again. */
+    private isTaken(node: Node, entry: PopupEntry): boolean {
+        for (const e of this._unsettled) if (e !== entry && e.node === node) return true;
+        for (const e of [this._current, ...this._suspended]) if (e && e !== entry && e.node === node) return true;
+        return !!node.getComponent(PopupBase)?.isHiding;
+    }
+
+    /** The cached node when it is free, else a new instance of the (loaded) prefab. */
+    private async nodeFor(entry: PopupEntry): Promise<Node | undefined> {
+        const name = entry.path;
+        const cached = this.getNodeFromCache(name);
+        if (cached && !this.isTaken(cached, entry)) return cached;
+        callGuarded("[PopupManager] loadStartCallback", this.loadStartCallback);
+        const prefab = await this.load(name);
+        callGuarded("[PopupManager] loadFinishCallback", this.loadFinishCallback);
+        return prefab ? instantiate(prefab) : undefined;
+    }
+
+    /**
+     * Ends a request whose screen failed: it settles Failed, its popup leaves the screen at once and a
+     * current request frees the place for the queue.
+     */
+    private async abandon(entry: PopupEntry): Promise<void> {
+        entry.settle?.(PopupShowResult.Failed);
+        const { node, popup } = entry;
+        if (node?.isValid && popup?.isValid && (node.active || popup.isHiding)) {
+            if (popup.options) popup.options.isHideAnim = false;
+            try {
+                await popup.hide();
+            } catch (e) {
+                console.error(`[PopupManager] 弹窗${entry.path}出错:`, e);
+            }
+        }
+        if (this._current === entry || this._suspended.includes(entry)) {
+            if (node) this.finishStep(entry, node, false);
+            else this.failed(entry);
+        }
+        if (!entry.options.isCurrent && node?.isValid && this._nodeCache.get(entry.path) !== node) node.destroy();
     }
 
     private async open(entry: PopupEntry): Promise<void> {
@@ -331,17 +380,11 @@ export class PopupManager {
             this._current = entry;
         }
 
-        let node = this.getNodeFromCache(name);
+        const node = await this.nodeFor(entry);
         if (!node) {
-            this.loadStartCallback?.();
-            const prefab = await this.load(name);
-            this.loadFinishCallback?.();
-            if (!prefab) {
-                warn("[PopupManager]", "弹窗加载失败", name);
-                this.failed(entry);
-                return;
-            }
-            node = instantiate(prefab);
+            warn("[PopupManager]", "弹窗加载失败", name);
+            this.failed(entry);
+            return;
         }
 
         const popup = node.getComponent(PopupBase);
@@ -362,7 +405,7 @@ export class PopupManager {
         if (parent && node.parent !== parent) node.parent = parent;
         node.zIndex = o.index ?? 0;
 
-        popup.setFinishCallback((suspended) => this.finishStep(entry, node!, suspended));
+        popup.setFinishCallback((suspended) => this.finishStep(entry, node, suspended));
 
         // Put aside while it loaded: it shows when its turn comes back.
         if (isCurrent && this._suspended.includes(entry)) {
@@ -374,7 +417,10 @@ export class PopupManager {
         // The show puts the node on screen before its first pause; from here the node's state answers.
         const shown = popup.show(o);
         this.unmarkFast(name, o);
-        await shown;
+        if ((await shown) === false) {
+            await this.abandon(entry);
+            return;
+        }
         if (!o.isWaitHide) this.shownWithoutWait(entry, node);
     }
 
@@ -384,8 +430,15 @@ export class PopupManager {
     }
 
     private async reshow(entry: PopupEntry): Promise<void> {
-        await entry.popup!.show(entry.options);
-        if (!entry.options.isWaitHide && entry.node) this.shownWithoutWait(entry, entry.node);
+        let ok: unknown;
+        try {
+            ok = await entry.popup!.show(entry.options);
+        } catch (e) {
+            console.error(`[PopupManager] 弹窗${entry.path}出错:`, e);
+            ok = false;
+        }
+        if (ok === false) await this.abandon(entry);
+        else if (!entry.options.isWaitHide && entry.node) this.shownWithoutWait(entry, entry.node);
     }
 
     private shownWithoutWait(entry: PopupEntry, node: Node): void {
@@ -451,8 +504,3 @@ export class PopupManager {
     }
 }
 
-function canvasNode(): Node | null {
-    const c = Canvas.instance;
-    if (c && c.isValid) return c.node;
-    return find("Canvas");
-}

@@ -118,13 +118,23 @@ const cases: [string, (bus: EventMgr, h: Rec) => void, string[]][] = [
         ["a:[1,\"x\"]", "b:[1]"],
     ],
     [
-        "a once-listener registered by a once handler waits for the next emit",
+        "a once-listener registered during the emit that uses up the once list goes with it",
         (bus, h) => {
             bus.once("E", (...a: unknown[]) => {
                 h("a")(...a);
                 bus.once("E", h("b"));
             });
             bus.emit("E", 1);
+            bus.emit("E", 2);
+        },
+        ["a:[1]"],
+    ],
+    [
+        "a once-listener registered after that emit waits for the next one",
+        (bus, h) => {
+            bus.once("E", h("a"));
+            bus.emit("E", 1);
+            bus.once("E", h("b"));
             bus.emit("E", 2);
             bus.emit("E", 3);
         },

@@ -98,6 +98,28 @@ describe("PoolMgr", () => {
         expect(errors).toEqual(["创建: item", "复用: item"]);
     });
 
+    it("a throwing pool callback is logged and the callers waiting beside it still get their nodes", async () => {
+        const got: (Node | undefined)[] = [];
+        pool.load("item", () => {
+            throw new Error("bad caller");
+        });
+        pool.load("item", (n) => got.push(n));
+        await settle();
+        expect(got.map((n) => n?.name)).toEqual(["item"]);
+        pool.put("item", got[0]!);
+        expect(() => pool.load("item", () => {
+            throw new Error("bad again");
+        })).not.toThrow();
+        const warmed = vi.fn();
+        pool.loadPrefabs(["item"], () => {
+            warmed();
+            throw new Error("bad warm");
+        });
+        await settle();
+        expect(warmed).toHaveBeenCalledTimes(1);
+        expect(errors.filter((l) => /bad (caller|again|warm)/.test(l))).toHaveLength(3);
+    });
+
     it("loadPrefabs warms each pool with one instance, skipping names that fail", async () => {
         const done = vi.fn();
         pool.loadPrefabs(["item", "nothing"], done);

@@ -63,6 +63,25 @@ describe("ResourcesMgr", () => {
             expect(cb).toHaveBeenCalledTimes(2);
         });
 
+        it.each([
+            ["a loaded asset", "csv/good", true],
+            ["a failed path", "csv/none", false],
+        ])("one throwing waiter of %s is logged and the others are still called", async (_t, path, loaded) => {
+            const errors: string[] = [];
+            vi.spyOn(console, "error").mockImplementation((...a: unknown[]) => void errors.push(a.map(String).join(" ")));
+            const res = new ResourcesMgr();
+            const got: string[] = [];
+            res.loadRes(path, TextAsset, (a) => got.push("1:" + !!a));
+            res.loadRes(path, TextAsset, () => {
+                throw new Error("bad waiter");
+            });
+            res.loadRes(path, TextAsset, (a) => got.push("3:" + !!a));
+            await settle();
+            expect(got).toEqual([`1:${loaded}`, `3:${loaded}`]);
+            expect(errors.some((l) => l.includes(path) && l.includes("bad waiter"))).toBe(true);
+            expect(res.curLoaders.size).toBe(0);
+        });
+
         it("a failed path answers nothing to every waiter and is tried again on the next request", async () => {
             const load = vi.spyOn(Bundle.prototype, "load");
             const res = new ResourcesMgr();

@@ -151,6 +151,45 @@ describe("DragContrl", () => {
     expect(obj.lastDragParentNode).toBe(scene);
   });
 
+  it("a second finger on another node leaves the first its own move and release", () => {
+    const [a, key] = [items[0]!, items[1]!];
+    const over: string[] = [];
+    dc.createDrag(a, target, null, null, (_e, o) => over.push(o.dragNode.name));
+    dc.createDrag(key, target, null, null, (_e, o) => over.push(o.dragNode.name));
+    const ca = centre(a), ck = centre(key);
+    inputManager.touchStart(ca.x, ca.y, 1);
+    inputManager.touchStart(ck.x, ck.y, 2);
+    inputManager.touchMove(400, 500, 1);
+    expect(centre(a)).toEqual({ x: 400, y: 500 });
+    expect(centre(key)).toEqual(ck);
+    inputManager.touchEnd(400, 500, 1);
+    expect(a.parent).toBe(scene);
+    expect([a.x, a.y]).toEqual([-300, 200]);
+    inputManager.touchEnd(ck.x, ck.y, 2);
+    expect(key.parent).toBe(scene);
+    expect(over).toEqual(["a", "key"]);
+    expect(dc.tempPopNode!.childrenCount).toBe(0);
+  });
+
+  it("a cancelled touch puts the node back and releases it, but is never a tap or a drop", () => {
+    const key = items[1]!;
+    const calls: string[] = [];
+    const obj = dc.createClickAndDrag(key, target, () => calls.push("tap"), null, () => calls.push("drop"), () => calls.push("over"));
+    const c = centre(key);
+    inputManager.touchStart(c.x, c.y);
+    inputManager.touchCancel(c.x, c.y);
+    const t = centre(target);
+    inputManager.touchStart(c.x, c.y);
+    inputManager.touchMove(t.x, t.y);
+    inputManager.touchCancel(t.x, t.y);
+    expect(calls).toEqual(["over", "over"]);
+    expect(key.parent).toBe(scene);
+    expect([key.x, key.y]).toEqual([-200, 200]);
+    expect(obj.isInTarget).toBe(false);
+    drag(key);
+    expect(calls).toEqual(["over", "over", "tap", "over"]);
+  });
+
   it("finds records by name and id and warns on misses", () => {
     const obj = dc.createObj(items[0]!);
     expect(dc.getObjByName("a")).toBe(obj);

@@ -271,10 +271,34 @@ describe("TimeCC and DealyTime", () => {
     c.delay.dealyCall();
     await h.advance(0.6);
     expect(callsOf("rec")).toEqual([["d", "d"]]);
-    c.delay.setOwner(c);
     c.delay.dealyCall();
     byName(root, "holder").destroy();
     await h.advance(1);
     expect(callsOf("rec")).toHaveLength(1);
+  });
+
+  it("takes the component that holds it as owner by itself, in a list too; an owner set by code stays", async () => {
+    @ccclass("DelayListHolder")
+    class DelayListHolder extends Component {
+      @property({ type: [DealyTime] }) delays: DealyTime[] = [];
+    }
+    const root = mount(h, {
+      name: "root",
+      children: [
+        box("probe", { components: [{ type: "CallProbe" }] }),
+        box("holder", { components: [{ type: "DelayListHolder", delays: [{ dealyTime: 0.5, timeCall: { compEvents: [rec("l")] } }] }] }),
+        box("keeper", { components: [{ type: "ListHolder" }] }),
+        box("other", { components: [{ type: "ListHolder", delay: { dealyTime: 0.5, timeCall: { compEvents: [rec("k")] } } }] }),
+      ] as never,
+    });
+    const listed = byName(root, "holder").getComponent(DelayListHolder)!.delays[0]!;
+    const kept = byName(root, "other").getComponent(ListHolder)!.delay;
+    kept.setOwner(byName(root, "keeper").getComponent(ListHolder)!);
+    listed.dealyCall();
+    kept.dealyCall();
+    byName(root, "holder").destroy();
+    byName(root, "other").destroy();
+    await h.advance(1);
+    expect(callsOf("rec")).toEqual([["k", "k"]]);
   });
 });

@@ -212,7 +212,7 @@ describe("ending a talk", () => {
     vi.restoreAllMocks();
   });
 
-  it("the popup's early end completes the line: its finish callback gets 0 and nothing more starts", async () => {
+  it("the popup's early end completes the line: nothing of that talk runs after it", async () => {
     await boot(0.05);
     const calls: string[] = [];
     let settled = false;
@@ -225,10 +225,55 @@ describe("ending a talk", () => {
     p.finishTalk();
     await h.flush();
     expect(settled).toBe(true);
-    expect(calls).toEqual(["start 0", "finish 0"]);
+    expect(calls).toEqual(["start 0"]);
     await h.frames(30);
     expect(text()).toBe("");
     expect(p.isPrint).toBe(false);
+  });
+
+  it("a talk ended while a line's start callback is pending prints nothing of it, now or in the next talk", async () => {
+    await boot(0.05);
+    let release!: () => void;
+    const calls: string[] = [];
+    void p.setTalk([{ content: "旧话" }], (i) => { calls.push(`start ${i}`); return new Promise<void>((r) => { release = r; }); }, (i) => { calls.push(`finish ${i}`); });
+    await h.flush();
+    p.finishTalk();
+    release();
+    await h.flush();
+    await h.frames(40);
+    expect(text()).toBe("");
+    expect(audio.playSound).not.toHaveBeenCalled();
+    expect(calls).toEqual(["start 0"]);
+    let settled = false;
+    void p.setTalk([{ content: "新" }]).then(() => { settled = true; });
+    await h.flush();
+    await h.frames(13);
+    expect(text()).toBe("新");
+    await h.frames(10);
+    p.clickDialog();
+    await h.flush();
+    await h.frames(20);
+    expect(settled).toBe(true);
+    expect(text()).toBe("");
+    expect(audio.playSound).toHaveBeenCalledTimes(1);
+  });
+
+  it("a second setTalk while one runs settles the first, and only the second prints", async () => {
+    await boot(0.05);
+    const settled: string[] = [];
+    void p.setTalk([{ content: "一二三" }]).then(() => settled.push("first"));
+    await h.flush();
+    await h.frames(10);
+    void p.setTalk([{ content: "好" }]).then(() => settled.push("second"));
+    await h.flush();
+    expect(settled).toEqual(["first"]);
+    await h.frames(13);
+    expect(text()).toBe("好");
+    await h.frames(10);
+    p.clickDialog();
+    await h.flush();
+    await h.frames(2);
+    expect(settled).toEqual(["first", "second"]);
   });
 
   it("a second finishTalk completes nothing and a new talk runs on its own", async () => {

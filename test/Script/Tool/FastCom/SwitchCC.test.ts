@@ -2,6 +2,10 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { ArmatureDisplay, Component, Sprite, ccclass, property } from "../../../../engine";
 import type { Harness } from "../../../harness";
 import { SwitchCC } from "../../../../Script/Tool/FastCom/SwitchCC";
+import { NodeSwitch } from "../../../../Script/Tool/FastCom/NodeSwitch";
+import { NodeContrary } from "../../../../Script/Tool/FastCom/NodeContrary";
+import { SpriteContrl } from "../../../../Script/Tool/FastCom/SpriteContrl";
+import { getPropertyMeta } from "../../../../engine/registry";
 import { EventHandleCall } from "../../../../Script/Tool/FastCom/EventHandleCall";
 import { bootEmpty, box, byName, fakeAsset, mount } from "./designerFixture";
 
@@ -53,6 +57,22 @@ function fixture(sw: Record<string, unknown> = {}) {
   const act = (...names: string[]) => names.map((n) => byName(root, n).active);
   return { root, c, shown, frame, act };
 }
+
+describe("editor properties", () => {
+  it.each([
+    [SwitchCC, "spAnimSwitchIndex", "动画控制切换index"],
+    [NodeSwitch, "index", "切换索引"],
+    [SpriteContrl, "index", "切换索引"],
+    [NodeContrary, "isActive", "切换"],
+  ] as const)("%o declares %s under its own name", (cls, name, label) => {
+    expect(getPropertyMeta(cls, name)?.displayName).toBe(label);
+  });
+
+  it("content under the public name still lands in the backing field without running the setter", () => {
+    const root = mount(h, { name: "root", components: [{ type: "SwitchCC", spAnimSwitchIndex: 2 }] });
+    expect(root.getComponent(SwitchCC)!.spAnimSwitchIndex).toBe(2);
+  });
+});
 
 describe("SwitchCC loading", () => {
   it("applies nothing on load and enable: nodes keep their saved states", () => {

@@ -5,6 +5,7 @@ import {
 } from "../../../../engine";
 import { Harness, makeScene } from "../../../harness";
 import { Tool } from "../../../../Script/Tool/Tools";
+import { clipEnd } from "../../../../Script/Tool/ToolGroups/comTl";
 
 const c = Tool.comTl;
 
@@ -129,6 +130,35 @@ describe("asyncPlayAnim", () => {
     expect(looped).not.toHaveBeenCalled();
     vi.spyOn(console, "warn").mockImplementation(() => {});
     await expect(c.asyncPlayAnim(anim, "missing")).resolves.toBeUndefined();
+  });
+});
+
+describe("clipEnd", () => {
+  it("settles when its own play ends or is stopped by another clip, not when another clip ends", async () => {
+    const node = new Node("anim");
+    canvas.addChild(node);
+    const anim = node.addComponent(Animation)!;
+    anim.addClip(clip("short", 0.1));
+    anim.addClip(clip("long", 1));
+    const shortSt = anim.play("short")!;
+    const shortEnd = vi.fn();
+    void clipEnd(anim, shortSt).then(shortEnd);
+    await h.advance(0.2);
+    expect(shortEnd).toHaveBeenCalledTimes(1);
+
+    const longSt = anim.play("long")!;
+    const longEnd = vi.fn();
+    void clipEnd(anim, longSt).then(longEnd);
+    await h.advance(0.2);
+    expect(longEnd).not.toHaveBeenCalled();
+    const again = anim.play("short")!;
+    await h.flush();
+    expect(longEnd).toHaveBeenCalledTimes(1);
+    const stale = vi.fn();
+    void clipEnd(anim, longSt).then(stale);
+    await h.advance(0.2);
+    expect(again.isPlaying).toBe(false);
+    expect(stale).not.toHaveBeenCalled();
   });
 });
 

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Canvas, Component, Node, Scene, ccclass, director, find, inputManager } from "../../../../engine";
+import { canvasNode } from "../../../../Script/Tool/ToolGroups/nodeTl";
 import { Harness, makeScene } from "../../../harness";
 import { Tool } from "../../../../Script/Tool/Tools";
 
@@ -62,6 +63,22 @@ describe("getNodePath", () => {
     const a = box("a", root, 0, 0);
     director.runScene(scene);
     expect(n.getNodePath(box("b", a, 0, 0))).toBe("Canvas/a/b");
+  });
+});
+
+describe("canvasNode", () => {
+  it("is the live canvas's node, else the running scene's Canvas child, else nothing", () => {
+    expect(canvasNode()).toBe(canvas);
+    const scene = new Scene("other");
+    const named = new Node("Canvas");
+    scene.addChild(named);
+    director.runScene(scene);
+    expect(canvasNode()).toBe(named);
+    const ui = new Node("UIRoot");
+    const comp = ui.addComponent(Canvas)!;
+    scene.addChild(ui);
+    expect(Canvas.instance).toBe(comp);
+    expect(canvasNode()).toBe(ui);
   });
 });
 

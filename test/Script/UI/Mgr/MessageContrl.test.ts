@@ -149,6 +149,26 @@ describe("MessageContrl", () => {
         expect(firstEnd).toHaveBeenCalledTimes(1);
     });
 
+    it("a throwing end call is logged: the next TipOnly still shows, and a toast that ends by itself goes home", async () => {
+        const errors: string[] = [];
+        vi.spyOn(console, "error").mockImplementation((...a: unknown[]) => void errors.push(a.map(String).join(" ")));
+        const msg = await toasts();
+        const bad = () => {
+            throw new Error("bad end");
+        };
+        TipOnly({ msgText: "一", endCall: bad });
+        await h!.advance(0.6);
+        let second: Node | null = null;
+        expect(() => ([second] = TipOnly({ msgText: "二", endCall: bad }))).not.toThrow();
+        expect(second).not.toBeNull();
+        expect(labelOf(second!).string).toBe("二");
+        expect(msg.lastPopMsg).toBe(second);
+        await h!.advance(2.2);
+        expect(second!.parent).toBeNull();
+        expect(msg.isShowFinish).toBe(true);
+        expect(errors.filter((l) => l.includes("bad end"))).toHaveLength(2);
+    });
+
     it("a removal called after its toast ended leaves the node's next toast alone", async () => {
         const msg = await toasts({ fields: { msgPrefabsCount: 1 } });
         const [node, , remove] = msg.popOnly("旧");

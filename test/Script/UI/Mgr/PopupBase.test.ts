@@ -216,6 +216,44 @@ describe("PopupBase hide", () => {
         expect([hidden.settled, root.active]).toEqual([true, false]);
     });
 
+    it("the hide a new show cut short settles without its finish; the new showing's own hide finishes once", async () => {
+        const { comp, root } = await popup();
+        await comp.show({ isShowAnim: false });
+        const finish = vi.fn();
+        comp.setFinishCallback(finish);
+        const cut = track(comp.hide());
+        await h!.advance(0.1);
+        void comp.show({});
+        await h!.flush();
+        expect(cut.settled).toBe(true);
+        expect(root.active).toBe(true);
+        expect(finish).not.toHaveBeenCalled();
+        await h!.advance(0.35);
+        const hidden = track(comp.hide(false));
+        await h!.advance(0.35);
+        expect(hidden.settled).toBe(true);
+        expect(finish.mock.calls).toEqual([[false]]);
+    });
+
+    it.each([
+        ["switched off by something else before the hide", true, (root: Node) => void (root.active = false)],
+        ["switched off by something else during the fade", false, (root: Node) => void (root.active = false)],
+        ["destroyed during the fade", false, (root: Node) => void root.destroy()],
+    ])("a shown popup %s still ends its hide with its finish", async (_n, before, act) => {
+        const { comp, root } = await popup();
+        await comp.show({ isShowAnim: false });
+        const finish = vi.fn();
+        comp.setFinishCallback(finish);
+        if (before) act(root);
+        const hidden = track(comp.hide());
+        await h!.advance(0.1);
+        if (!before) act(root);
+        await h!.advance(0.3);
+        expect(hidden.settled).toBe(true);
+        expect(finish.mock.calls).toEqual([[false]]);
+        expect(root.isValid && root.active).toBe(false);
+    });
+
     it("without the hide fade ends at once and leaves the panel's opacity alone", async () => {
         const { comp, root, main } = await popup();
         await comp.show({ isShowAnim: false, isHideAnim: false });

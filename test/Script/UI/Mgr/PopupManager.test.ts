@@ -7,7 +7,7 @@ import { PopupBase } from "../../../../Script/UI/Mgr/PopupBase";
 import { PopupManager } from "../../../../Script/UI/Mgr/PopupManager";
 import { PopupCacheMode, PopupShowResult, type PopupOptions } from "../../../../Script/UI/Mgr/PopupParams";
 import { ASSETS_ROOT, Harness, makeScene } from "../../../harness";
-import { hooks, popupOf, popupPrefab, popupWorld, track, type PopupWorld } from "../support/popupWorld";
+import { failingHooks, hooks, popupOf, popupPrefab, popupWorld, track, type PopupWorld } from "../support/popupWorld";
 // The shipped "Mask" and "ADTips" name their screen scripts.
 import "../../../../Script/UI/UI_ADTip";
 import "../../../../Script/UI/UI_Mask";
@@ -341,6 +341,134 @@ describe("PopupManager: z-orders, cache modes and results", () => {
         expect(ui.current).toBeUndefined();
         await h.advance(0.06);
         expect(ui.current?.path).toBe("B");
+    });
+});
+
+describe("PopupManager: every request settles and the queue moves on", () => {
+    /** "X" fails where the test says; "A" and "B" are plain. */
+    async function failingWorld(): Promise<PopupWorld> {
+        const ui: Record<string, string> = {};
+        for (const n of ["A", "B"]) ui[`${n}.prefab.json`] = popupPrefab(n);
+        ui["X.prefab.json"] = popupPrefab("X", { component: "FailingPopup" });
+        w = await popupWorld(ui);
+        return w;
+    }
+
+    it.each(["beforShowCallBack", "init", "onShow", "show"])("a current popup whose %s throws resolves Failed, leaves the screen and lets B show", async (hook) => {
+        const { ui, h } = await failingWorld();
+        const rejections: unknown[] = [];
+        const onRejection = (e: unknown) => void rejections.push(e);
+        process.on("unhandledRejection", onRejection);
+        try {
+            failingHooks.set("X", hook);
+            const x = track(ui.showUI("X"));
+            const b = track(ui.showUI("B"));
+            await h.advance(0.4);
+            expect(x.value).toBe(Failed);
+            expect(b.value).toBe(Waiting);
+            expect(ui.getNode("X")?.isValid ?? false).toBe(false);
+            await h.advance(0.1);
+            expect(ui.current?.path).toBe("B");
+            expect(w!.lines.some((l) => l.includes(`X.${hook} broke`))).toBe(true);
+            await h.flush();
+            expect(rejections).toEqual([]);
+        } finally {
+            process.off("unhandledRejection", onRejection);
+        }
+    });
+
+    it("a fast popup whose show fails resolves Failed and the next fast request shows a working instance", async () => {
+        const { ui, h } = await failingWorld();
+        failingHooks.set("X", "init");
+        const x = track(ui.showUIFast("X"));
+        await h.advance(0.4);
+        expect(x.value).toBe(Failed);
+        failingHooks.clear();
+        const again = track(ui.showUIFast("X"));
+        await h.advance(0.4);
+        expect(again.value).toBe(Done);
+        expect(ui.getNode("X")!.active).toBe(true);
+    });
+
+    it("a throwing onHide still ends the request and the queue moves on", async () => {
+        const { ui, h } = await failingWorld();
+        failingHooks.set("X", "onHide");
+        const x = track(ui.showUI("X"));
+        const b = track(ui.showUI("B"));
+        await h.advance(0.35);
+        await closeCurrent();
+        expect(x.value).toBe(Done);
+        await h.advance(0.06);
+        expect(ui.current?.path).toBe("B");
+        expect(b.value).toBe(Waiting);
+    });
+
+    it("hiding a popup whose root something else switched off runs its finish: the request ends and the queue moves on", async () => {
+        const { ui, h } = await world();
+        const a = track(ui.showUI("A"));
+        track(ui.showUI("B"));
+        await h.advance(0.35);
+        const aNode = ui.current!.node!;
+        aNode.active = false;
+        const hidden = track(ui.hidePop());
+        await h.flush();
+        expect(hidden.settled).toBe(true);
+        expect(a.value).toBe(Done);
+        expect(aNode.isValid).toBe(false);
+        await h.advance(0.06);
+        expect(ui.current?.path).toBe("B");
+    });
+
+    it("a fast request does not take the cached node of a suspended request: each settles at its own hide", async () => {
+        const { ui, h } = await world();
+        // Shown once with Frequent, so its node waits in the cache; shown again, then suspended.
+        ui.showUI("A", {}, { mode: PopupCacheMode.Frequent });
+        await h.advance(0.35);
+        await closeCurrent();
+        await h.advance(0.06);
+        const a = track(ui.showUI("A", {}, { mode: PopupCacheMode.Frequent }));
+        await h.advance(0.35);
+        const aNode = ui.current!.node!;
+        expect(ui.nodeCache.get("A")).toBe(aNode);
+        const b = track(ui.showUI("B", {}, { immediately: true }));
+        await h.advance(0.7);
+        expect(ui.suspended.map((e) => e.path)).toEqual(["A"]);
+
+        const fast = track(ui.showUIFast("A"));
+        await h.advance(0.35);
+        expect(fast.value).toBe(Done);
+        const fastNode = ui.getNode("A")!;
+        expect(fastNode).not.toBe(aNode);
+        expect(aNode.active).toBe(false);
+        await ui.hideByName("A", false);
+
+        await closeCurrent();
+        expect(b.value).toBe(Done);
+        await h.advance(0.06);
+        expect(ui.current?.node).toBe(aNode);
+        await h.advance(0.35);
+        expect(aNode.active).toBe(true);
+        expect(a.settled).toBe(false);
+        await closeCurrent();
+        expect(a.value).toBe(Done);
+    });
+
+    it("a current request for a name whose fast showing still fades out gets its own node, and the hide by name ends", async () => {
+        const { ui, h } = await world();
+        ui.showUIFast("F");
+        await h.advance(0.35);
+        const fastNode = ui.getNode("F")!;
+        const hidden = track(ui.hideByName("F"));
+        await h.advance(0.1);
+        const cur = track(ui.showUI("F"));
+        await h.advance(0.35);
+        expect(hidden.settled).toBe(true);
+        expect(fastNode.active).toBe(false);
+        const curNode = ui.current!.node!;
+        expect(curNode).not.toBe(fastNode);
+        expect(curNode.active).toBe(true);
+        await closeCurrent();
+        expect(cur.value).toBe(Done);
     });
 });
 

@@ -30,6 +30,36 @@ export class RecordingPopup extends PopupBase {
     }
 }
 
+/** Hooks that throw, by popup name: "beforShowCallBack", "init", "onShow", "onHide" or "show". */
+export const failingHooks = new Map<string, string>();
+
+/** A recording popup whose hooks throw where `failingHooks` says. */
+@ccclass("FailingPopup")
+export class FailingPopup extends RecordingPopup {
+    private fail(hook: string): void {
+        if (failingHooks.get(this.node.name) === hook) throw new Error(`${this.node.name}.${hook} broke`);
+    }
+    override beforShowCallBack(): void {
+        this.fail("beforShowCallBack");
+    }
+    override init(options?: PopupOptions): void {
+        super.init(options);
+        this.fail("init");
+    }
+    override onShow(): void {
+        super.onShow();
+        this.fail("onShow");
+    }
+    override onHide(suspended?: boolean): void {
+        super.onHide(suspended);
+        this.fail("onHide");
+    }
+    override show(options?: PopupOptions): Promise<boolean> {
+        this.fail("show");
+        return super.show(options);
+    }
+}
+
 /** Prefab text of a popup with a background and a panel (either can be left out). */
 export function popupPrefab(name: string, parts: { background?: boolean; main?: boolean; component?: string | null } = {}): string {
     const { background = true, main = true, component = "RecordingPopup" } = parts;
@@ -96,6 +126,7 @@ export async function popupWorld(ui: Record<string, string>, extra: Record<strin
     await h.flush();
     hooks.length = 0;
     lines.length = 0;
+    failingHooks.clear();
     return { h, ui: manager, reader, root, lines };
 }
 
