@@ -26,7 +26,12 @@ export function dayText(d: Date): string {
 function parseDay(text: string): Date | undefined {
     const m = DAY_TEXT.exec(String(text).trim());
     if (!m) return undefined;
-    return new Date(Number(m[1]), Number(m[2]) - 1, m[3] ? Number(m[3]) : 1);
+    const y = Number(m[1]);
+    const mo = Number(m[2]) - 1;
+    const d = m[3] ? Number(m[3]) : 1;
+    const date = new Date(y, mo, d);
+    // No rolling over: "2022-02-30" is not a day.
+    return date.getFullYear() === y && date.getMonth() === mo && date.getDate() === d ? date : undefined;
 }
 
 /**

@@ -31,7 +31,7 @@ export class UI_TipJump extends PopupBase {
         void this.close();
     }
 
-    override show(options?: PopupOptions): Promise<void> {
+    override show(options?: PopupOptions): ReturnType<PopupBase["show"]> {
         this._confirmed = false;
         return super.show(options);
     }

@@ -1,7 +1,7 @@
 // The in-chapter HUD over the shipped start scene: what init shows, the arrow layout rules, scene
 // changes by arrow, the bars' awaits, the add-button blinks, the online timer and the gated buttons.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Button, Node, Sprite } from "../../../engine";
+import { Button, Label, Node, Sprite } from "../../../engine";
 import { EvName } from "../../../Script/Main/src/EventName";
 import { GM } from "../../../Script/Main/src/ModuleMap";
 import { plt } from "../../../Script/Plantform/PlantformMgr";
@@ -334,7 +334,7 @@ describe("buttons", () => {
         h.tap(hud.tipAddBtn!);
         await until(h, () => !!shown("TipNotEnough"));
         expect(GM.uiMgr.getNode("TipNotEnough")!.zIndex).toBe(10);
-        expect(shown("TipNotEnough")!.getChildByName("main")!.getChildByName("tipTitle")!.getComponent("Label")!.string).toBe("获取提示");
+        expect(shown("TipNotEnough")!.getChildByName("main")!.getChildByName("tipTitle")!.getComponent(Label)!.string).toBe("获取提示");
     });
 
     it("the skip button without a ready video shows ADTips and keeps the puzzle", async () => {

@@ -4,7 +4,10 @@ import { Label, ProgressBar } from "../../../engine";
 import { GM } from "../../../Script/Main/src/ModuleMap";
 import { plt } from "../../../Script/Plantform/PlantformMgr";
 import type { I_AdCall } from "../../../Script/Plantform/plant/facets/AdCall";
-import type { UI_Loading } from "../../../Script/UI/UI_Loading";
+import { UI_Loading } from "../../../Script/UI/UI_Loading";
+import { UI_TiLiNotEnough } from "../../../Script/UI/UI_TiLiNotEnough";
+import { UI_TipJump } from "../../../Script/UI/UI_TipJump";
+import { UI_TipNotEnough } from "../../../Script/UI/UI_TipNotEnough";
 import type { Harness } from "../../harness";
 import { recordEmits, resetBoot } from "../Main/support/bootMain";
 import { bootGame, lines, showFast, showHud, shown, until } from "./support/hudWorld";
@@ -45,7 +48,7 @@ describe("candle offer", () => {
         GM.dataMgr.all.tiLi.data.cur = candles;
         const requests = videoReady(outcome);
         await showFast(h, "TiLiNotEnough", { index: 10 });
-        GM.uiMgr.getNode("TiLiNotEnough")!.getComponent("UI_TiLiNotEnough")!.clickOk();
+        GM.uiMgr.getNode("TiLiNotEnough")!.getComponent(UI_TiLiNotEnough)!.clickOk();
         await h.advance(0.5);
         expect(GM.dataMgr.all.tiLi.data.cur).toBe(after);
         expect(requests).toEqual(asked);
@@ -58,7 +61,7 @@ describe("candle offer", () => {
         GM.dataMgr.all.tiLi.data.cur = 6;
         const load = vi.spyOn(plt.video(), "loadVideo");
         await showFast(h, "TiLiNotEnough", { index: 10 });
-        GM.uiMgr.getNode("TiLiNotEnough")!.getComponent("UI_TiLiNotEnough")!.clickOk();
+        GM.uiMgr.getNode("TiLiNotEnough")!.getComponent(UI_TiLiNotEnough)!.clickOk();
         await h.advance(0.5);
         expect(adText()).toBe("广告未准备好");
         expect(load).toHaveBeenCalledTimes(1);
@@ -66,10 +69,10 @@ describe("candle offer", () => {
 
     it("reports its show, its button and its close, and shows the banner while open", async () => {
         const r = plt.report();
-        const spies = ["trackGameUiShow", "trackUMEvent", "trackGameUiClick", "trrackUIClick"].map((m) => vi.spyOn(r, m as never));
+        const spies = (["trackGameUiShow", "trackUMEvent", "trackGameUiClick", "trrackUIClick"] as const).map((m) => vi.spyOn(r, m));
         const banner = [vi.spyOn(plt.banner(), "show"), vi.spyOn(plt.banner(), "hide")];
         await showFast(h, "TiLiNotEnough", { index: 10 });
-        const popup = GM.uiMgr.getNode("TiLiNotEnough")!.getComponent("UI_TiLiNotEnough")!;
+        const popup = GM.uiMgr.getNode("TiLiNotEnough")!.getComponent(UI_TiLiNotEnough)!;
         popup.clickOk();
         void popup.close();
         await h.advance(0.5);
@@ -85,7 +88,7 @@ describe("candle offer", () => {
             call?.noJumpClose?.();
         });
         await showFast(h, "TiLiNotEnough", { index: 10 });
-        GM.uiMgr.getNode("TiLiNotEnough")!.getComponent("UI_TiLiNotEnough")!.clickOk();
+        GM.uiMgr.getNode("TiLiNotEnough")!.getComponent(UI_TiLiNotEnough)!.clickOk();
         expect(GM.dataMgr.all.tiLi.data.cur).toBe(3);
     });
 });
@@ -99,7 +102,7 @@ describe("hint offer", () => {
         await showFast(h, "TipNotEnough", { titleName: "tip_notEnough_title", index: 15 });
         const node = GM.uiMgr.getNode("TipNotEnough")!;
         expect(node.getChildByName("main")!.getChildByName("tipTitle")!.getComponent(Label)!.string).toBe("提示不足");
-        node.getComponent("UI_TipNotEnough")!.clickOk();
+        node.getComponent(UI_TipNotEnough)!.clickOk();
         expect(GM.dataMgr.all.level.data.tipCount).toBe(2);
         expect(hud.tipCountLb!.string).toBe("2");
         expect(hud.tipLinkTween).toBeDefined();
@@ -112,7 +115,7 @@ describe("hint offer", () => {
     it("without a ready video: a load, the not-ready message, the offer stays", async () => {
         const load = vi.spyOn(plt.video(), "loadVideo");
         await showFast(h, "TipNotEnough", { titleName: "tip_free_title", index: 10 });
-        GM.uiMgr.getNode("TipNotEnough")!.getComponent("UI_TipNotEnough")!.clickOk();
+        GM.uiMgr.getNode("TipNotEnough")!.getComponent(UI_TipNotEnough)!.clickOk();
         await h.advance(0.5);
         expect(load).toHaveBeenCalledTimes(1);
         expect(adText()).toBe("广告未准备好");
@@ -124,7 +127,7 @@ describe("ADTips", () => {
     it("closes itself 3 s after it has shown; two quick failures show one message", async () => {
         videoReady("fail");
         await showFast(h, "TipNotEnough", { titleName: "tip_free_title", index: 10 });
-        const offer = GM.uiMgr.getNode("TipNotEnough")!.getComponent("UI_TipNotEnough")!;
+        const offer = GM.uiMgr.getNode("TipNotEnough")!.getComponent(UI_TipNotEnough)!;
         offer.clickOk();
         await h.advance(1);
         offer.clickOk();
@@ -155,7 +158,7 @@ describe("TipJump", () => {
 
         await h.advance(0.3);
         await showFast(h, "TipJump", { useTipCount: 2, finishCall });
-        const popup = node.getComponent("UI_TipJump")!;
+        const popup = node.getComponent(UI_TipJump)!;
         popup.clickOk();
         popup.clickOk();
         await until(h, () => !shown("TipJump"));
@@ -190,7 +193,7 @@ describe("transition popups", () => {
             const [a, b] = [main.getChildByName("imageBg1")!.active, main.getChildByName("imageBg2")!.active];
             expect(a !== b).toBe(true);
             seen[a ? "bg1" : "bg2"]++;
-            const loading = node.getComponent("UI_Loading") as UI_Loading;
+            const loading = node.getComponent(UI_Loading)!;
             expect(loading.progressBar!.progress).toBe(0);
             loading.total = 8;
             loading.setProgress(4);

@@ -19,10 +19,18 @@ export function captureConsole(): void {
     for (const m of ["log", "warn", "error", "info"] as const) vi.spyOn(console, m).mockImplementation(record);
 }
 
+/** Boots to the end of start-up; the content notice the chapter manager opens is put away. */
 export async function bootGame(): Promise<Harness> {
     registerStandIns();
     captureConsole();
-    return boot();
+    const h = await boot();
+    await h.advance(0.5);
+    if (shown("Protect")) {
+        void GM.uiMgr.hideByName("Protect", false);
+        await h.advance(0.1);
+    }
+    lines.length = 0;
+    return h;
 }
 
 /** Steps frames (with I/O turns, since files load for real) until the condition holds. */

@@ -1,0 +1,205 @@
+// Scenes and close-ups of the demo chapter: the transition rule, the tap gates, nesting, finished
+// close-ups, the snapshot and its restore, scene switches and a chapter that cannot be wired.
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { Node } from "../../../engine";
+import type { LevelSceneContrl } from "../../../Script/LevelManger/LevelSceneContrl";
+import { EvName } from "../../../Script/Main/src/EventName";
+import { GM } from "../../../Script/Main/src/ModuleMap";
+import type { Harness } from "../../harness";
+import { recordEmits, resetBoot } from "../Main/support/bootMain";
+import { bootChapterWorld, ChapterReader, enterChapter, isShown, settled } from "./support/chapterWorld";
+import { arrow, hud, hudCalls } from "./support/doubles";
+
+const scene = (): LevelSceneContrl => GM.main.fight.curLevelScene;
+let h: Harness;
+const at = (path: string): Node => h.find("Canvas/LevelRoot/Lv0/" + path)!;
+const opener = (name: string, sceneName = "卧室") => at(`${sceneName}/交互/${name}`);
+const deskView = () => at("卧室/特写/tx_卧室书桌");
+const pcView = () => deskView().getChildByName("特写")!.getChildByName("tx_卧室电脑")!;
+const backOf = (closeUp: Node) => closeUp.getChildByName("交互")!.getChildByName("_back")!;
+const maskRequests = () => vi.mocked(GM.uiMgr.showUIFast).mock.calls.filter((c: unknown[]) => c[0] === "Mask").length;
+
+async function start(opts: { saved?: Record<string, unknown>; patch?: (root: Record<string, any>) => void } = {}): Promise<void> {
+  h = await bootChapterWorld(new ChapterReader(opts.patch));
+  if (opts.saved) GM.dataMgr.all.backUp.data.levelClickState[0] = opts.saved;
+  await enterChapter(h, 0);
+}
+
+async function tap(node: Node): Promise<void> {
+  h.tap(node);
+  await settled(h);
+}
+
+describe("chapter scenes and close-ups", () => {
+  beforeEach(() => {
+    recordEmits();
+    hudCalls.length = 0;
+  });
+  afterEach(resetBoot);
+
+  it("opens a close-up behind the Mask, a puzzle without it, and neither with the switch off", async () => {
+    await start();
+    let before = maskRequests();
+    await tap(opener("tx_卧室书桌"));
+    expect(deskView().active).toBe(true);
+    expect(maskRequests()).toBe(before + 1);
+    await tap(backOf(deskView()));
+    expect(maskRequests()).toBe(before + 2);
+
+    h.tap(arrow("d"));
+    await settled(h);
+    const lock = at("客厅/特写/mt_客厅密码锁");
+    before = maskRequests();
+    await tap(opener("mt_客厅密码锁", "客厅"));
+    expect(lock.active).toBe(true);
+    await tap(backOf(lock));
+    expect(lock.active).toBe(false);
+    expect(maskRequests()).toBe(before);
+
+    scene().clickAnim = false;
+    h.tap(arrow("a"));
+    await settled(h);
+    before = maskRequests();
+    await tap(opener("tx_卧室书桌"));
+    expect(deskView().active).toBe(true);
+    expect(maskRequests()).toBe(before);
+  });
+
+  it("ignores openers while loading or not clickable; close buttons follow their own switch", async () => {
+    await start();
+    const backUps = () => vi.mocked(GM.eventMgr.emit).mock.calls.filter((c: unknown[]) => c[0] === EvName.BackUpData).length;
+    scene().clickAllBtnState = false;
+    await tap(opener("tx_卧室书桌"));
+    expect(deskView().active).toBe(false);
+    scene().clickAllBtnState = true;
+
+    scene().setActiveForBtn(opener("tx_卧室门"), false, true);
+    const saves = backUps();
+    await tap(opener("tx_卧室门"));
+    expect(at("卧室/特写/tx_卧室门").active).toBe(false);
+    expect(backUps()).toBe(saves);
+
+    await tap(opener("tx_卧室书桌"));
+    scene().clickAllBtnState = false;
+    scene().setNotTouchFalse();
+    await tap(backOf(deskView()));
+    expect(deskView().active).toBe(true);
+    scene().setNotTouchTrue();
+    await tap(backOf(deskView()));
+    expect(deskView().active).toBe(false);
+    expect(backUps()).toBe(saves + 2);
+  });
+
+  it("a double tap on an opener opens its close-up once", async () => {
+    await start();
+    h.tap(opener("tx_卧室书桌"));
+    h.tap(opener("tx_卧室书桌"));
+    await settled(h);
+    expect(scene().interactionList.get("卧室")!.clickHistory).toHaveLength(1);
+    expect(scene().isInClassTwoTx).toBe(false);
+  });
+
+  it.each([
+    ["back to scene level", true],
+    ["one level up", false],
+  ])("closes a finished close-up nested in another: %s", async (_name, toScene) => {
+    await start();
+    await tap(opener("tx_卧室书桌"));
+    await tap(deskView().getChildByName("交互")!.getChildByName("tx_卧室电脑")!);
+    hudCalls.length = 0;
+    GM.eventMgr.emit(EvName.LevelPassLook, pcView(), toScene, false);
+    const inter = scene().interactionList.get("卧室")!;
+    expect(pcView().active).toBe(false);
+    expect(deskView().active).toBe(!toScene);
+    expect(inter.clickHistory).toHaveLength(toScene ? 0 : 1);
+    expect([scene().isInClassOneTx, scene().isInClassTwoTx]).toEqual([!toScene, false]);
+    expect(scene().curTx?.enlargeNode).toBe(toScene ? undefined : deskView());
+    expect(hudCalls.includes("hud.showSwitch")).toBe(toScene);
+    // The opener of the finished close-up stays visible and no longer opens it.
+    const pcOpener = deskView().getChildByName("交互")!.getChildByName("tx_卧室电脑")!;
+    expect(pcOpener.active).toBe(true);
+    expect(scene().allTxClickStataMap.get(pcOpener.uuid)).toBe(false);
+  });
+
+  it("writes the snapshot: flags per view, locks per scene, the scene, the history as node paths", async () => {
+    await start();
+    await tap(opener("tx_卧室书桌"));
+    await tap(deskView().getChildByName("交互")!.getChildByName("tx_卧室电脑")!);
+    const s = scene().getAllLevelState();
+    expect(s.curSceneIndex).toBe(0);
+    expect(s.switchStateList).toEqual([{ d: false }, { a: false, d: true }, { a: false }]);
+    expect(s.txClickList.get("卧室")).toEqual([
+      "Canvas/LevelRoot/Lv0/卧室/交互/tx_卧室书桌",
+      "Canvas/LevelRoot/Lv0/卧室/特写/tx_卧室书桌/交互/tx_卧室电脑",
+    ]);
+    expect(s.txClickList.get("客厅")).toEqual([]);
+    expect(s.curTxPath).toBe("Canvas/LevelRoot/Lv0/卧室/特写/tx_卧室书桌/交互/tx_卧室电脑");
+    expect([s.isInOneClassTx, s.isInTwoClassTx]).toEqual([true, true]);
+    expect(Object.fromEntries(s.txClickStateList)).toEqual({
+      Lv0_view_卧室: [true, true],
+      Lv0_view_书桌: [true],
+      Lv0_view_客厅: [true],
+    });
+  });
+
+  it("restores saved flags: a short list leaves later openers clickable, unopened views keep theirs through saves", async () => {
+    await start({
+      saved: {
+        txClickStateList: new Map([["Lv0_view_卧室", [false]], ["Lv0_view_书桌", [false]], ["Lv0_view_旧", [true]]]),
+        switchStateList: [{}, { d: false }],
+        curSceneIndex: -1,
+      },
+    });
+    await tap(opener("tx_卧室书桌"));
+    expect(deskView().active).toBe(false);
+    await tap(opener("tx_卧室门"));
+    expect(at("卧室/特写/tx_卧室门").active).toBe(true);
+    // The desk's own view never loaded this time; its flag and the unknown view's survive the save.
+    const saved = GM.dataMgr.all.backUp.data.levelClickState[0];
+    expect(saved.txClickStateList.get("Lv0_view_书桌")).toEqual([false]);
+    expect(saved.txClickStateList.get("Lv0_view_旧")).toEqual([true]);
+    expect(saved.txClickStateList.get("Lv0_view_卧室")).toEqual([false, true]);
+    // The saved lock opened the way to the hall.
+    expect(scene().secenSwitch[1].rightSwitch.isLook).toBe(false);
+  });
+
+  it("restores the scene and the history; a current close-up whose path is gone is none", async () => {
+    await start({
+      saved: {
+        curSceneIndex: 1,
+        txClickList: { 卧室: ["Canvas/LevelRoot/Lv0/卧室/交互/tx_卧室书桌", "Canvas/LevelRoot/Lv0/卧室/交互/不见了"] },
+        curTxPath: "Canvas/LevelRoot/Lv0/卧室/交互/不见了",
+        isInOneClassTx: true,
+      },
+    });
+    expect(scene().curScene?.sceneId).toBe("客厅");
+    expect(scene().curTx).toBeUndefined();
+    expect(scene().interactionList.get("卧室")!.clickHistory).toEqual([opener("tx_卧室书桌").uuid]);
+    expect([scene().isInClassOneTx, scene().isInClassTwoTx]).toEqual([true, false]);
+    // The snapshot restores bookkeeping only.
+    expect(deskView().active).toBe(false);
+  });
+
+  it("switches scenes by index, from call-list text too, and builds the scene graph with locked ways", async () => {
+    await start();
+    expect(scene().graph.shortestPath("卧室", "门厅").path).toEqual(["客厅", "门厅"]);
+    let called = 0;
+    void scene().switchScene("2", true, () => called++);
+    await settled(h);
+    expect(scene().curScene?.sceneId).toBe("门厅");
+    expect(called).toBe(1);
+    expect(hudCalls).toContain("hud.restSwitchBtn:门厅");
+    await scene().switchScene(7);
+    expect(scene().curScene?.sceneId).toBe("门厅");
+    expect(scene().getSwitchBySceneNode(at("客厅"))).toBe(scene().secenSwitch[1]);
+  });
+
+  it("a chapter that cannot be wired is not shown: the title screen comes back", async () => {
+    h = await bootChapterWorld(new ChapterReader((root) => (root.children[1].name = "卧室")));
+    await enterChapter(h, 0);
+    expect(GM.main.fight.curLevelScene).toBeUndefined();
+    expect(h.find("Canvas/LevelRoot/Lv0")).toBeNull();
+    expect(isShown(h, "Index")).toBe(true);
+    expect(isShown(h, "Mask") || isShown(h, "Loading")).toBe(false);
+  });
+});
