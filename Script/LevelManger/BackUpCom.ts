@@ -161,9 +161,13 @@ export class BackUpCom extends Component {
     }
   }
 
-  /** What this component would write now: node path -> saved state. */
+  /**
+   * What this component would write now: node path -> saved state. The lists are collected again, so a
+   * listed subtree also saves the nodes added to it since it was opened (close-ups are instantiated late).
+   */
   collectBackUpData(): Map<string, BackUpComData> {
     const out = new Map<string, BackUpComData>();
+    this.backUpDataList = this.getAllBackUpList();
     const { nodeList, comList } = this.backUpDataList;
     const props = this.nodeProps();
     const recordOf = (node: Node): BackUpComData | undefined => {

@@ -100,8 +100,9 @@ export class PropContrl extends Component {
     this.propList.push(node);
 
     let frame: SpriteFrame | undefined;
+    const bundle = this.bundleOf(row);
     try {
-      frame = await GM.resMgr.getBundleSf(this.bundleOf(row), "_道具栏/" + row.imgBarName);
+      if (bundle) frame = await GM.resMgr.getBundleSf(bundle, "_道具栏/" + row.imgBarName);
     } catch (e) {
       err("加载道具栏图片失败，道具id:" + id, e);
     }
@@ -255,7 +256,7 @@ export class PropContrl extends Component {
       return;
     }
     log("显示道具:" + id);
-    void GM.uiMgr.showUI("Prop", { explain: row.content, titlName: row.propName, sfName: row.imgName, bundleName: this.bundleOf(row) });
+    void GM.uiMgr.showUI("Prop", { explain: row.content, titlName: row.propName, sfName: row.imgName, bundleName: this.bundleOf(row) ?? "Coms" });
   }
 
   popPropIntroduce(): void {
@@ -335,11 +336,13 @@ export class PropContrl extends Component {
   // ---- save ----
 
   saveProp(): void {
-    const data = backUpRecord().data;
+    const record = backUpRecord();
     const list: PropSaveInfo[] = [];
     for (const info of this.propMap.values()) list.push({ propId: info.propId, isPersist: info.isPersist });
-    data.propIdList = list;
-    data.usePropIdList = new Set(this.propUse);
+    record.batch(() => {
+      record.data.propIdList = list;
+      record.data.usePropIdList = new Set(this.propUse);
+    });
   }
 
   /** Refills the bar from the chapter save; resolves when every picture has been handled. */
@@ -382,8 +385,13 @@ export class PropContrl extends Component {
     return this.toolBar?.children.slice() ?? [];
   }
 
-  private bundleOf(row: PropConfig): string {
-    return GM.configMgr.getConfigIsCom(row);
+  /** "Coms" for shared pictures, else the loaded chapter's bundle; nothing when no chapter is loaded. */
+  private bundleOf(row: PropConfig): string | undefined {
+    if (row.isCom) return "Coms";
+    const bundle = levelScene()?.curBundleName;
+    if (typeof bundle === "string" && bundle !== "") return bundle;
+    err("没有加载中的关卡，找不到道具图片的分包:" + row.triggerId);
+    return undefined;
   }
 }
 

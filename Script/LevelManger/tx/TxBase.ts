@@ -79,11 +79,16 @@ export class TxBase extends Component {
     if (this.fastPass && this.fastPass.isValid) this.fastPass.active = !!GM?.main?.appDebug?.isJumpPuzzle;
   }
 
+  /** A finish is running: a second one would close the enclosing close-up as well. */
+  private finishing = false;
+
   /** Finishes the close-up. */
   async unLockSwitch(): Promise<void> {
+    if (this.finishing) return;
     const s = this.showFinish;
     setNotTouch(true);
     const flow = new CloseFlow();
+    this.finishing = true;
     try {
       if (!(await this.closeSelf(flow))) return;
 
@@ -100,6 +105,7 @@ export class TxBase extends Component {
       if (!(await flow.hideMask(this))) return;
       if (s.isShowSwitchBtn) hud()?.showSwitch?.();
     } finally {
+      this.finishing = false;
       flow.end();
     }
     if (s.isSaveBackUp) emitBackUp();
@@ -107,9 +113,11 @@ export class TxBase extends Component {
 
   /** The closing part of the finish, then a scene switch without the mask. */
   async switchSceneByAnim(_event?: unknown, text?: unknown): Promise<void> {
+    if (this.finishing) return;
     const s = this.showFinish;
     setNotTouch(true);
     const flow = new CloseFlow();
+    this.finishing = true;
     try {
       if (!(await this.closeSelf(flow, s.isShowSwitchBtn))) return;
       const index = sceneIndex(text);
@@ -119,6 +127,7 @@ export class TxBase extends Component {
       }
       await flow.hideMask(this);
     } finally {
+      this.finishing = false;
       flow.end();
     }
   }

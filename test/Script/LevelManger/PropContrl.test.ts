@@ -211,3 +211,38 @@ describe("PropContrl phone overlay", () => {
     expect(w.tips).toEqual([]);
   });
 });
+
+describe("PropContrl under random play", () => {
+  it("keeps slots, map and list in step through thousands of random gives, taps, uses and restores", async () => {
+    const ids = [OIL, KEY, ROPE, LAMP, COIN, CARD, PHONE];
+    let seed = 7;
+    const rnd = (n: number) => { seed = (seed * 1103515245 + 12345) % 2147483648; return seed % n; };
+    for (let step = 0; step < 3000; step++) {
+      const id = ids[rnd(ids.length)];
+      switch (rnd(9)) {
+        case 0: case 1: if (!w.bar.checkIsFull()) await w.bar.pushProp(id, rnd(4) === 0); break;
+        case 2: w.h.tap(slot(w, rnd(5))); break;
+        case 3: w.bar.useProp(w.bar.getSelectId() ?? id); break;
+        case 4: w.bar.useProp(id); break;
+        case 5: w.bar.canselCurSelect(); break;
+        case 6: w.bar.clearPersist(id); break;
+        case 7: w.bar.saveProp(); w.bar.clearAll(); await w.bar.loadProp(); break;
+        case 8: w.bar.clearUse(id); break;
+      }
+      const held = [...w.bar.propMap.keys()];
+      const filled = slotIds(w).filter((x) => x);
+      expect(slotIds(w)).toEqual([...held, ...Array(5 - held.length).fill("")]);
+      expect(w.bar.propList.map((n) => (n as unknown as { prop_id: string }).prop_id)).toEqual(filled);
+      if (w.bar.checkIsSelect()) expect(w.bar.hasProp(w.bar.getSelectId()!)).toBe(true);
+    }
+  });
+});
+
+describe("PropContrl without a chapter", () => {
+  it("a prop of the chapter's bundle given with no chapter loaded is held and shown by name", async () => {
+    delete w.scene.curBundleName;
+    await give(KEY, PHONE);
+    expect(w.loads).toEqual(["Coms:_道具栏/com_djl_手机"]);
+    expect(slot(w, 0).children[0].getComponent(Label)!.string).toBe("钥匙");
+  });
+});

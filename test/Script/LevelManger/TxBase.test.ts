@@ -173,3 +173,16 @@ describe("TxAnim", () => {
     expect(calls.map((c) => c.args[0])).toEqual(["enable", "enable"]);
   });
 });
+
+describe("TxBase finishing twice", () => {
+  it("a second finish while one runs is ignored, so only this close-up is closed", async () => {
+    const tx = closeUp({ isCloseOfMaskAnim: false, isSaveBackUp: true });
+    w.scene.passPuzzleCall.mockImplementation(() => {});
+    const first = tx.unLockSwitch();
+    const second = tx.unLockSwitch();
+    await Promise.all([first, second]);
+    await tx.unLockSwitch();
+    expect(w.scene.passPuzzleCall).toHaveBeenCalledTimes(2);
+    expect(w.emits.filter((e) => e[0] === "BackUpData")).toHaveLength(2);
+  });
+});

@@ -5,13 +5,13 @@ import { MemoryStorage, Node, Sprite, SpriteFrame, type NodeData } from "../../.
 import { ConfigMgr } from "../../../Script/Config/ConfigMgr";
 import { DataManager } from "../../../Script/GameData/DataManager";
 import { EventMgr } from "../../../Script/Main/src/EventMgr";
-import { EvName } from "../../../Script/Main/src/EventName";
 import { setModuleMap } from "../../../Script/Main/src/ModuleMap";
 import { Tool } from "../../../Script/Tool/Tools";
 import { PropContrl } from "../../../Script/LevelManger/Prop/PropContrl";
 import { BackUpCom } from "../../../Script/LevelManger/BackUpCom";
 import { Harness, makeScene } from "../../harness";
-import { box, buildPrefab, fakeAsset } from "../Tool/FastCom/designerFixture";
+import { box, buildPrefab, byName, fakeAsset } from "../Tool/FastCom/designerFixture";
+import { recordingBus } from "../GameData/RecordWorld";
 
 export const OIL = "9fcaaddc1e7b46cfb194e271eafbae97";
 export const KEY = "aaaa0000aaaa0000aaaa0000aaaa0001";
@@ -86,13 +86,7 @@ export async function bootLevelWorld(opts: { restart?: boolean } = {}): Promise<
   const h = await Harness.boot({ build: () => makeScene(), storage: store.current });
   Tool.out.logFlag = false;
   BackUpCom.allBackupCom.clear();
-  const bus = new EventMgr();
-  const emits: unknown[][] = [];
-  const emit = bus.emit.bind(bus);
-  bus.emit = (name: string, ...args: unknown[]) => {
-    if (name !== EvName.GameLoopUpdate) emits.push([name, ...args]);
-    emit(name, ...args);
-  };
+  const { bus, emits } = recordingBus();
   const popups: PopupCall[] = [];
   const uiMgr = {
     showUI: vi.fn(async (name: string, options?: Record<string, unknown>) => { popups.push({ name, options, fast: false }); return 1; }),
@@ -169,16 +163,8 @@ export async function disposeLevelWorld(w: LevelWorld | undefined): Promise<void
   vi.restoreAllMocks();
 }
 
-export function findNode(root: Node, name: string): Node {
-  const walk = (n: Node): Node | null => {
-    if (n.name === name) return n;
-    for (const c of n.children) { const f = walk(c); if (f) return f; }
-    return null;
-  };
-  const f = walk(root);
-  if (!f) throw new Error(`no node ${name}`);
-  return f;
-}
+/** The first node of that name in the subtree. */
+export const findNode = byName;
 
 /** The prop ids in the bar's slots, left to right ("" for an empty slot). */
 export function slotIds(w: LevelWorld): string[] {

@@ -106,12 +106,4 @@ export async function levelWorld(opts: LevelWorldOptions = {}): Promise<LevelWor
     return { h, canvas, calls, lines, bus, ui, scene, hud, bar, main: () => GM.main as unknown as Record<string, any> };
 }
 
-/** A promise's outcome so far, without waiting for it. */
-export function track<T>(p: Promise<T> | undefined): { settled: boolean; value?: T } {
-    const s: { settled: boolean; value?: T } = { settled: false };
-    p?.then((v) => {
-        s.settled = true;
-        s.value = v;
-    });
-    return s;
-}
+export { track } from "../../UI/support/popupWorld";
