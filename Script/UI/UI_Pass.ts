@@ -20,7 +20,7 @@ export class UI_Pass extends PopupBase {
 
     isFirst = true;
 
-    override show(options?: PopupOptions): Promise<void> {
+    override show(options?: PopupOptions): Promise<boolean> {
         if (options) {
             options.isShowAnim = false;
             options.isHideAnim = false;

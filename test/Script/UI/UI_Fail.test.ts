@@ -6,9 +6,9 @@ import { GM } from "../../../Script/Main/src/ModuleMap";
 import { plt } from "../../../Script/Plantform/PlantformMgr";
 import type { I_AdCall } from "../../../Script/Plantform/plant/facets/AdCall";
 import type { Harness } from "../../harness";
-import { EvName } from "../../../Script/Main/src/EventName";
-import { emitted, recordEmits, resetBoot } from "../Main/support/bootMain";
-import { bootGame, showFast, shown, until } from "./support/hudWorld";
+import { recordEmits, resetBoot } from "../Main/support/bootMain";
+import { showFast, shown, until } from "./support/hudWorld";
+import { bootPastNotice, dismissNotice, restartGame as restartWorld } from "./support/screenWorld";
 
 let h: Harness;
 
@@ -33,24 +33,14 @@ function clockForward(seconds: number): void {
     vi.setSystemTime(Date.now() + seconds * 1000);
 }
 
-/** A new boot over the same storage, run until its start-up has ended; the notice is put away. */
 async function restartGame(): Promise<void> {
-    emitted.length = 0;
-    await h.restart();
-    await until(h, () => emitted.includes(EvName.GameInitOver));
-    await dismissNotice();
-}
-
-/** The content notice covers every start; these tests play past it. */
-async function dismissNotice(): Promise<void> {
-    await until(h, () => !!shown("Protect"));
-    await GM.uiMgr.hideByName("Protect", false);
+    await restartWorld(h);
+    await dismissNotice(h);
 }
 
 beforeEach(async () => {
     recordEmits();
-    h = await bootGame();
-    await dismissNotice();
+    h = await bootPastNotice();
 });
 afterEach(resetBoot);
 

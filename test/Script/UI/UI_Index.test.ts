@@ -9,7 +9,7 @@ import type { I_AdCall } from "../../../Script/Plantform/plant/facets/AdCall";
 import type { Harness } from "../../harness";
 import { recordEmits, resetBoot } from "../Main/support/bootMain";
 import { showFast, shown, until } from "./support/hudWorld";
-import { bootPastNotice, makeSave, part, restartGame, textOf } from "./support/screenWorld";
+import { bootPastNotice, dismissNotice, makeSave, part, restartGame, textOf } from "./support/screenWorld";
 
 let h: Harness;
 let starts: number[];
@@ -82,8 +82,8 @@ describe("the title screen", () => {
         GM.dataMgr.all.level.data.isHasInGame = true;
         GM.dataMgr.all.level.data.cur = 1;
         await restartGame(h);
+        await dismissNotice(h);
         vi.spyOn(GM.main.fight, "startFight").mockImplementation(async (n: unknown) => void starts.push(n as number));
-        await GM.uiMgr.hideByName("Protect", false);
         const report = vi.spyOn(plt.report(), "trackLevelStart");
         await openIndex();
         expect(part("Index", "main/continue").active).toBe(true);

@@ -6,14 +6,14 @@ import { GM } from "../../../Script/Main/src/ModuleMap";
 import { PopupShowResult } from "../../../Script/UI/Mgr/PopupParams";
 import type { Harness } from "../../harness";
 import { recordEmits, resetBoot } from "../Main/support/bootMain";
-import { bootGame, shown, until } from "./support/hudWorld";
-import { part, restartGame } from "./support/screenWorld";
+import { shown, until } from "./support/hudWorld";
+import { bootWithNotice, part, restartGame } from "./support/screenWorld";
 
 let h: Harness;
 
 beforeEach(async () => {
     recordEmits();
-    h = await bootGame();
+    h = await bootWithNotice();
 });
 afterEach(resetBoot);
 

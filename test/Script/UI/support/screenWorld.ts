@@ -3,16 +3,23 @@ import { Label, Node } from "../../../../engine";
 import { EvName } from "../../../../Script/Main/src/EventName";
 import { GM } from "../../../../Script/Main/src/ModuleMap";
 import type { Harness } from "../../../harness";
-import { emitted } from "../../Main/support/bootMain";
-import { bootGame, shown, until } from "./hudWorld";
+import { boot, emitted } from "../../Main/support/bootMain";
+import { registerStandIns } from "../../Main/support/standins";
+import { bootGame, captureConsole, shown, until } from "./hudWorld";
 
-/** Boots the game and puts the content notice away. */
+/** Boots the game past the content notice. */
 export async function bootPastNotice(): Promise<Harness> {
-    const h = await bootGame();
-    await dismissNotice(h);
-    return h;
+    return bootGame();
 }
 
+/** Boots the game and leaves the content notice on screen. */
+export async function bootWithNotice(): Promise<Harness> {
+    registerStandIns();
+    captureConsole();
+    return boot();
+}
+
+/** Puts the content notice of a start away. */
 export async function dismissNotice(h: Harness): Promise<void> {
     await until(h, () => !!shown("Protect"));
     await GM.uiMgr.hideByName("Protect", false);
