@@ -2,58 +2,15 @@
 // scene, from the call of `loadLevel` until the chapter is wired (prefab instance, every close-up and
 // puzzle prefab loaded and wired, snapshot restored). The first load reads the bundle; later loads
 // find its prefabs cached.
-import * as path from "node:path";
-import { fileURLToPath, pathToFileURL } from "node:url";
-import { assetManager, director, game, MemoryStorage, setAssetReader, setStorageBackend, startScene } from "../engine";
-import { FsAssetReader } from "../engine/node/FsAssetReader";
+import { pathToFileURL } from "node:url";
+import { director } from "../engine";
 import "../Script/Main/AppMainComp";
 import "../Script/LevelManger/FightMgr";
 import "../Script/LevelManger/LevelSceneContrl";
-import { EventMgr, EvName } from "../Script/Main/src/EventMgr";
 import { GM } from "../Script/Main/src/ModuleMap";
-
-const ASSETS = path.join(path.resolve(path.dirname(fileURLToPath(import.meta.url)), ".."), "assets");
-
-function median(xs: number[]): number {
-    const s = xs.slice().sort((a, b) => a - b);
-    return s[Math.floor(s.length / 2)]!;
-}
-
-async function quiet<T>(fn: () => Promise<T>): Promise<T> {
-    const saved = { log: console.log, warn: console.warn, error: console.error, info: console.info };
-    console.log = console.warn = console.error = console.info = () => {};
-    try {
-        return await fn();
-    } finally {
-        Object.assign(console, saved);
-    }
-}
+import { bootOnce, median, quiet } from "./framework-boot";
 
 const turn = () => new Promise((r) => setImmediate(r));
-
-async function bootMain(): Promise<void> {
-    director.reset();
-    game.reset();
-    assetManager.reset();
-    setStorageBackend(new MemoryStorage());
-    setAssetReader(new FsAssetReader(ASSETS));
-    let over = false;
-    const emit = EventMgr.prototype.emit;
-    EventMgr.prototype.emit = function (this: EventMgr, name: string, ...args: unknown[]) {
-        if (name === EvName.GameInitOver) over = true;
-        return emit.call(this, name, ...args);
-    };
-    try {
-        await startScene("main", "main");
-        for (let frames = 0; !over && frames < 10_000; frames++) {
-            director.tick(1 / 45);
-            await turn();
-        }
-        if (!over) throw new Error("start-up did not reach GameInitOver");
-    } finally {
-        EventMgr.prototype.emit = emit;
-    }
-}
 
 /** One load of "Lv0" to the end of `loadLevel`, frames stepped back to back meanwhile. */
 async function loadOnce(): Promise<{ ms: number; nodes: number }> {
@@ -83,7 +40,7 @@ async function loadOnce(): Promise<{ ms: number; nodes: number }> {
 
 export async function run(): Promise<void> {
     const { cold, warm, nodes } = await quiet(async () => {
-        await bootMain();
+        await bootOnce(true);
         const first = await loadOnce();
         const rest: number[] = [];
         for (let i = 0; i < 9; i++) rest.push((await loadOnce()).ms);

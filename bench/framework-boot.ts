@@ -15,13 +15,13 @@ const ASSETS = path.join(ROOT, "assets");
 const TABLES = ["good", "prop", "charactor", "talk", "clickTip", "face", "tip"];
 const ROWS = 10_000;
 
-function median(xs: number[]): number {
+export function median(xs: number[]): number {
     const s = xs.slice().sort((a, b) => a - b);
     return s[Math.floor(s.length / 2)]!;
 }
 
 /** Runs `fn` with the console quiet; start-up is chatty by design. */
-async function quiet<T>(fn: () => Promise<T>): Promise<T> {
+export async function quiet<T>(fn: () => Promise<T>): Promise<T> {
     const saved = { log: console.log, warn: console.warn, error: console.error, info: console.info };
     console.log = console.warn = console.error = console.info = () => {};
     try {
@@ -31,8 +31,11 @@ async function quiet<T>(fn: () => Promise<T>): Promise<T> {
     }
 }
 
-/** One headless boot of "main": wall time until GameInitOver, frames stepped back to back. */
-async function bootOnce(): Promise<{ ms: number; frames: number }> {
+/**
+ * One headless boot of "main": wall time until GameInitOver, frames stepped back to back. With `keep`
+ * the booted game stays for the caller to measure more.
+ */
+export async function bootOnce(keep = false): Promise<{ ms: number; frames: number }> {
     director.reset();
     game.reset();
     assetManager.reset();
@@ -63,7 +66,7 @@ async function bootOnce(): Promise<{ ms: number; frames: number }> {
         return { ms, frames };
     } finally {
         EventMgr.prototype.emit = emit;
-        director.reset();
+        if (!keep) director.reset();
     }
 }
 

@@ -73,6 +73,8 @@ export class FightMgr {
     /** The days on which minors may not play; content keyed by year. */
     calendar = new WorkCalendar();
 
+    /** A chapter start is covering the screen and loading. */
+    private loading = false;
     private verifyTimer: ReturnType<typeof setInterval> | undefined = undefined;
     private verifyWait: ReturnType<typeof setTimeout> | undefined = undefined;
     private verifyBound = false;
@@ -265,7 +267,8 @@ export class FightMgr {
         scene.clickAll = true;
     }
 
-    async startFight(n: number): Promise<void> {
+    /** Steps 1 to 4 of a chapter start: cover the screen, bring up the HUD, load; false when the load failed. */
+    private async coverAndLoad(n: number): Promise<boolean> {
         log("开始章节" + n);
         GM.uiMgr.Msg?.lastRecoveryCall?.();
         GM.audioMgr.stopMusic();
@@ -289,8 +292,25 @@ export class FightMgr {
             await GM.uiMgr.hideByName("Loading");
             await GM.uiMgr.showUIFast("Index", { index: 0 });
             await GM.uiMgr.hideByName("Mask");
+            return false;
+        }
+        return true;
+    }
+
+    async startFight(n: number): Promise<void> {
+        // A second start before "Mask" covers the screen (a double tap) would load a second chapter.
+        if (this.loading) {
+            warn("章节正在加载,忽略开始章节" + n);
             return;
         }
+        this.loading = true;
+        let loaded = false;
+        try {
+            loaded = await this.coverAndLoad(n);
+        } finally {
+            this.loading = false;
+        }
+        if (!loaded) return;
         const scene = this.curLevelScene!;
         level().data.cur = n;
         call(GM.main.tipManager, "init");

@@ -152,7 +152,12 @@ export class LevelSceneContrl extends Component {
             await Promise.all(loads);
 
             const index = saved?.curSceneIndex;
-            const target = (index === undefined || index === null || index === -1) && this.curShowScene ? this.curShowScene : this.secenSwitch[index as number]?.sceneNode;
+            let target = (index === undefined || index === null || index === -1) && this.curShowScene ? this.curShowScene : this.secenSwitch[index as number]?.sceneNode;
+            if (!target && this.curShowScene) {
+                // A saved index that names no scene (a hand-edited or older save) must not lock the chapter.
+                warn("存档场景索引无效:", index);
+                target = this.curShowScene;
+            }
             if (!target) throw new Error("没有可显示的场景");
             target.active = true;
 
@@ -171,13 +176,18 @@ export class LevelSceneContrl extends Component {
         const cur = GM.dataMgr.all.level.data.cur;
         const list = GM.dataMgr.all.backUp.data.levelClickState as unknown;
         const v = list instanceof Map ? list.get(cur) : (list as Record<number, LevelClickState> | undefined)?.[cur];
-        return v && typeof v === "object" ? (v as LevelClickState) : undefined;
+        if (!v || typeof v !== "object") return undefined;
+        // Fields of the wrong kind read as absent; the stored record itself is left as it is.
+        const saved = { ...(v as LevelClickState) };
+        if (!Array.isArray(saved.switchStateList)) (saved as Partial<LevelClickState>).switchStateList = undefined;
+        if (typeof saved.curSceneIndex !== "number") (saved as Partial<LevelClickState>).curSceneIndex = undefined;
+        return saved;
     }
 
     private restore(saved: LevelClickState): void {
         const root = this.node;
-        const find = (path: string) => {
-            const n = path ? findNode(path) : null;
+        const find = (path: unknown) => {
+            const n = typeof path === "string" && path ? findNode(path) : null;
             return n && n.isChildOf(root) ? n : null;
         };
         const cur = this.curDataInfo?.[1];

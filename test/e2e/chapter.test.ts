@@ -44,8 +44,12 @@ describe("the demo chapter in a browser", () => {
     browser = await launchChromium();
     page = (await openHostPage(browser, server.url)).page;
     await page.waitForFunction(() => !!(globalThis as any).APP?.main?.fight && !!(globalThis as any).APP.uiMgr.showMap.get("Protect")?.node?.activeInHierarchy, null, { timeout: 60_000 });
-    await click(page, "Canvas/UIRoot/Protect/main/touchContinue");
-    await page.evaluate(() => { void (globalThis as any).APP.main.fight.startFight(0); });
+    // The title screen's call, once the content notice is out of the way.
+    await page.evaluate(async () => {
+      const gm = (globalThis as any).APP;
+      await gm.uiMgr.hideByName("Protect", false);
+      void gm.main.fight.startFight(0);
+    });
     await page.waitForFunction(() => {
       const s = (globalThis as any).APP.main.fight.curLevelScene;
       return !!s && s.clickAll && s.node.opacity === 255 && !(globalThis as any).APP.uiMgr.showMap.get("Mask")?.node?.activeInHierarchy;

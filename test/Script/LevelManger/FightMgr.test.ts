@@ -46,6 +46,16 @@ describe("the chapter manager", () => {
     expect((hud().settingNode!.getComponent("CustomButton") as unknown as { interactable: boolean }).interactable).toBe(true);
   });
 
+  it("a second start while the first still loads (a double tap) loads one chapter", async () => {
+    await world();
+    await GM.uiMgr.hideByName("Protect", false);
+    let done = 0;
+    for (let i = 0; i < 2; i++) void fight().startFight(0).then(() => done++);
+    await h.until(() => done === 2, 20);
+    expect(h.find("Canvas/LevelRoot")!.children.filter((c) => c.name === "Lv0")).toHaveLength(1);
+    expect(titles()).toHaveLength(1);
+  });
+
   it("starts into the death screen while the death wait runs, at the z-order of a fresh death", async () => {
     await world(["Lv4"]);
     level().data.isWaitRest = true;

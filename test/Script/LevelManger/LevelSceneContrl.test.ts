@@ -203,3 +203,70 @@ describe("chapter scenes and close-ups", () => {
     expect(isShown(h, "Mask") || isShown(h, "Loading")).toBe(false);
   });
 });
+
+describe("random play", () => {
+  beforeEach(recordEmits);
+  afterEach(resetBoot);
+
+  it("keeps the history, the nesting flags and the shown nodes in step over thousands of random taps", async () => {
+    await start();
+    let seed = 7;
+    const rand = (n: number) => {
+      seed = (seed + 0x6d2b79f5) | 0;
+      let t = Math.imul(seed ^ (seed >>> 15), 1 | seed);
+      t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
+      return Math.floor((((t ^ (t >>> 14)) >>> 0) / 4294967296) * n);
+    };
+    const targets = (): Node[] => {
+      const out: Node[] = [];
+      const walk = (n: Node) => {
+        if (!n.activeInHierarchy) return;
+        if (n.getComponent("Button")) out.push(n);
+        n.children.forEach(walk);
+      };
+      walk(at(""));
+      walk(hud().switchParent!);
+      return out;
+    };
+    let deepest = 0;
+    for (let step = 0; step < 1500; step++) {
+      const list = targets();
+      if (list.length && rand(3) > 0) h.tap(list[rand(list.length)]);
+      await h.frames(1 + rand(12));
+      if (isShown(h, "Mask")) continue;
+      const s = scene();
+      const shown = s.secenSwitch.filter((x) => x.sceneNode!.active);
+      expect(shown).toHaveLength(1);
+      const inter = s.interactionList.get(shown[0].sceneId)!;
+      const open = inter.clickHistory.map((id) => inter.enlargeMap.get(id)!.enlargeNode);
+      expect(open.every((n) => n.activeInHierarchy)).toBe(true);
+      expect(s.isInClassOneTx).toBe(open.length > 0);
+      expect(s.isInClassTwoTx).toBe(open.length > 1);
+      expect(s.curTx?.enlargeNode).toBe(open[open.length - 1]);
+      if (open.length === 0) expect(hud().switchParent!.active).toBe(true);
+      deepest = Math.max(deepest, open.length);
+    }
+    // The walk reached the nested close-up and moved between scenes.
+    expect(deepest).toBe(2);
+    expect(vi.mocked(GM.eventMgr.emit).mock.calls.filter((c: unknown[]) => c[0] === EvName.LevelChangeScene).length).toBeGreaterThan(3);
+  });
+});
+
+describe("a broken snapshot", () => {
+  beforeEach(recordEmits);
+  afterEach(resetBoot);
+
+  it.each([
+    ["a scene index past the list", { curSceneIndex: 9 }],
+    ["fields of the wrong kind", { curSceneIndex: "1", switchStateList: "d", txClickStateList: 5, txClickList: { 卧室: [3, null] }, curTxPath: 7 }],
+    ["a list where a record belongs", [1, 2, 3]],
+  ])("loads the chapter as fresh as it can: %s", async (_name, saved) => {
+    await start({ saved: saved as Record<string, unknown> });
+    expect(scene().curScene?.sceneId).toBe("卧室");
+    expect(scene().curTx).toBeUndefined();
+    expect(scene().interactionList.get("卧室")!.clickHistory).toEqual([]);
+    expect(scene().secenSwitch[1].rightSwitch.isLook).toBe(true);
+    await tap(opener("tx_卧室书桌"));
+    expect(deskView().active).toBe(true);
+  });
+});

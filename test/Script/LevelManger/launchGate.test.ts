@@ -122,6 +122,21 @@ describe("the launch gate", () => {
     });
   });
 
+  it("reads the working-day calendar from the resources, so a new year needs only data", async () => {
+    class CalendarReader extends ChapterReader {
+      override async readText(bundle: string, file: string): Promise<string> {
+        if (bundle === "resources" && file === "config/workCalendar.json") {
+          return JSON.stringify({ years: { 2023: { workDays: [["2023-01-28", "2023-01-29"]], holidays: [["2023-01-23", "2023-01-27"]] } } });
+        }
+        return super.readText(bundle, file);
+      }
+    }
+    const h = await bootChapterWorld(new CalendarReader(), { now: "2023-01-24T10:00:00+08:00" });
+    await h.advance(0.2);
+    expect(GM.main.fight.checkIsWorkDay()).toBe(false);
+    expect(GM.main.fight.calendar.hasYear(2022)).toBe(true);
+  });
+
   describe("a changed game version", () => {
     async function restartWith(cur: number): Promise<Harness> {
       const storage = new MemoryStorage();
