@@ -1,50 +1,18 @@
 import { ccclass } from "../../engine";
 import { GM } from "../Main/src/ModuleMap";
-import { plt } from "../Plantform/PlantformMgr";
-import { adLoadFail, showADTips } from "./UI_ADTip";
-import { PopupBase } from "./Mgr/PopupBase";
+import { UI_VideoOffer } from "./UI_VideoOffer";
 
-/** The candle offer: one soul candle for a rewarded video. */
+/** The candle offer: one soul candle for a rewarded video, refused while the candles are full. */
 @ccclass("UI_TiLiNotEnough")
-export class UI_TiLiNotEnough extends PopupBase {
-    onEnable(): void {
-        plt.banner().show();
-        plt.report().trackGameUiShow("game_tili_show");
-        plt.report().trackUMEvent("ads_RVbutton_show");
-    }
+export class UI_TiLiNotEnough extends UI_VideoOffer {
+    protected override reportName = "game_tili_show";
 
     clickOk(): void {
-        plt.report().trackGameUiClick("game_tili_show");
-        const video = plt.video();
-        if (!video.checkVideoIsReady()) {
-            video.loadVideo();
-            showADTips("tipAd_content");
-            return;
-        }
         const tiLi = GM.dataMgr.all.tiLi;
-        if (tiLi.data.cur >= tiLi.data.max) {
-            showADTips("tipAd_content2");
-            return;
-        }
-        // One candle per video, even if the native side reports the reward twice.
-        let paid = false;
-        video.use(
-            {
-                noJumpClose: () => {
-                    if (paid) return;
-                    paid = true;
-                    tiLi.setTili(1);
-                    void this.close();
-                },
-                loadFail: adLoadFail,
-            },
+        this.offer(
             "san",
+            () => tiLi.setTili(1),
+            () => (tiLi.data.cur >= tiLi.data.max ? "tipAd_content2" : undefined),
         );
-    }
-
-    override close(): Promise<void> {
-        plt.banner().hide();
-        plt.report().trrackUIClick("backgame");
-        return super.close();
     }
 }

@@ -6,7 +6,7 @@ import * as path from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchChromium } from "./support/Chromium";
-import { designToPage, openHostPage, pixelAt, settle, shotStats, type OpenedPage } from "./support/GamePage";
+import { clickGameNode, designToPage, gameNode, openHostPage, pixelAt, settle, shotStats, type OpenedPage } from "./support/GamePage";
 import { startGameServer, type GameServer } from "./support/GameServer";
 
 /** Screenshots for a person to look at, kept out of the repository. */
@@ -21,23 +21,11 @@ async function shot(page: Page, name: string): Promise<Buffer> {
   return png;
 }
 
-/** Evaluates against the game's module map and the node at a path from the scene root. */
-function nodeState(page: Page, p: string) {
-  return page.evaluate((where) => {
-    let n = (globalThis as any).APP.main.node.parent;
-    for (const part of where.split("/")) n = n?.getChildByName(part);
-    if (!n) return null;
-    const b = n.getBoundingBoxToWorld();
-    return { active: !!n.activeInHierarchy, x: b.x + b.width / 2, y: b.y + b.height / 2, text: n.getComponent("Label")?.string ?? null };
-  }, p);
-}
-
-async function click(page: Page, p: string): Promise<void> {
-  const s = await nodeState(page, p);
-  if (!s?.active) throw new Error(`not on screen: ${p}`);
-  const at = await designToPage(page, s.x, s.y);
-  await page.mouse.click(at.x, at.y);
-}
+const nodeState = gameNode;
+const click = async (page: Page, p: string): Promise<void> => {
+  if (!(await gameNode(page, p))?.active) throw new Error(`not on screen: ${p}`);
+  await clickGameNode(page, p);
+};
 
 const HUD = "Canvas/UIRoot/MainUI/main";
 const ARROWS = `${HUD}/switchBtns`;

@@ -225,7 +225,7 @@ describe("random play", () => {
         n.children.forEach(walk);
       };
       walk(at(""));
-      walk(hud().switchParent!);
+      walk(hud().toggoleGroup.parent!);
       return out;
     };
     let deepest = 0;
@@ -243,7 +243,7 @@ describe("random play", () => {
       expect(s.isInClassOneTx).toBe(open.length > 0);
       expect(s.isInClassTwoTx).toBe(open.length > 1);
       expect(s.curTx?.enlargeNode).toBe(open[open.length - 1]);
-      if (open.length === 0) expect(hud().switchParent!.active).toBe(true);
+      if (open.length === 0) expect(hud().toggoleGroup.parent!.active).toBe(true);
       deepest = Math.max(deepest, open.length);
     }
     // The walk reached the nested close-up and moved between scenes.

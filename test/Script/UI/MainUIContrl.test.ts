@@ -43,6 +43,13 @@ describe("HUD init", () => {
         expect(GM.uiMgr.getNode("MainUI")!.zIndex).toBe(5);
     });
 
+    it("starts with its bars hidden when the debug switch for them is off; the fast-pass button only in a test run", async () => {
+        GM.main.appDebug.isInitShowUIContrl = false;
+        hud = await showHud(h);
+        expect([hud.topBar!.active, hud.bottomBar!.active, hud.toggoleGroup.parent!.active, hud.curUiContrlState]).toEqual([false, false, false, false]);
+        expect(hud.fastPassLevel!.active).toBe(false);
+    });
+
     it("shows every arrow with the debug switch on, and then leaves the layout alone", async () => {
         GM.main.appDebug.isShowAllSwitch = true;
         hud = await showHud(h);

@@ -182,6 +182,15 @@ describe("transition popups", () => {
         expect(hidden).toBe(false);
         await h.advance(0.1);
         expect(hidden).toBe(true);
+
+        // The next request without a fade time takes the cover's own 0.3 s again.
+        await h.advance(0.1);
+        let again = false;
+        void GM.uiMgr.showUIFast("Mask")!.then(() => (again = true));
+        await until(h, () => !!shown("Mask"), 50);
+        const t1 = Date.now();
+        await until(h, () => again);
+        expect(Date.now() - t1).toBeGreaterThanOrEqual(350);
     });
 
     it("Loading shows one background per opening, both about equally often, and its bar starts empty", async () => {
