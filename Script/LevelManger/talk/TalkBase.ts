@@ -86,6 +86,12 @@ export class TalkBase extends Component {
             err("对话播放出错:", this.talkTriggerId, e);
         }
 
+        if (!this.isValid) {
+            // Torn down with its chapter while talking: the bar outlives the chapter, nothing else of it runs.
+            this.setCanSelect(couldSelect);
+            this.isTalking = false;
+            return;
+        }
         if (!shown) {
             // The conversation was not seen: nothing of its outcome happens, and it can be asked for again.
             this.showWayOut(inTx, backBtn, true);

@@ -9,8 +9,7 @@ import type { PropContrl } from "../../../Script/LevelManger/Prop/PropContrl";
 import type { Harness } from "../../harness";
 import { emitted, recordEmits, resetBoot } from "../Main/support/bootMain";
 import { guideTasks, hudCalls, type MainUIDouble } from "./support/doubles";
-import { PropReader, bootPropWorld } from "./support/propWorld";
-import { addDemoProps } from "./support/demoProps";
+import { bootPropWorld } from "./support/propWorld";
 
 const OIL = "9fcaaddc1e7b46cfb194e271eafbae97";
 
@@ -52,7 +51,7 @@ describe("the prologue's prop road", () => {
   afterEach(resetBoot);
 
   it("picks up the oil can, uses it on the door lock, hears the door open elsewhere and keeps it all across a restart", async () => {
-    const h = await bootPropWorld(new PropReader(addDemoProps));
+    const h = await bootPropWorld();
     await playFromNotice(h);
     expect(activeScene()).toBe("卧室");
 

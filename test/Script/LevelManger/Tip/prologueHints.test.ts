@@ -96,4 +96,36 @@ describe("the prologue by hints alone", () => {
         expect(GM.main.fight.curLevelScene.curScene.sceneId).toBe("门厅");
         expect(level().data.tipStateList[0]).toEqual([]);
     });
+
+    it("random taps and hint presses for a long while: every hint is paid once, the blocker comes down, nothing throws", async () => {
+        const h = await bootPrologue();
+        await startPrologue(h);
+        await h.until(() => !!talkBox(h), 30);
+        await tapTalkToEnd(h);
+        await h.until(() => hudCalls.includes("hud.checkTiLiAndTip"), 20);
+        level().data.tipCount = 25;
+        let paid = 0;
+        const cost = tips().costTip.bind(tips());
+        tips().costTip = () => {
+            paid++;
+            cost();
+        };
+        let seed = 7;
+        const rnd = () => ((seed = (seed * 1103515245 + 12345) % 2147483648) / 2147483648);
+        for (let i = 0; i < 1500; i++) {
+            const r = rnd();
+            if (r < 0.02) void tips().getTip();
+            else if (r < 0.04) void tips().getTip().then(() => tips().getTip());
+            else if (r < 0.3) h.tapAt(rnd() * 720, rnd() * 1280);
+            await h.frame();
+        }
+        for (let i = 0; i < 20 && talkBox(h); i++) await tapTalkToEnd(h);
+        await h.advance(3);
+        expect(h.errors).toEqual([]);
+        expect(paid).toBeGreaterThan(5);
+        expect(level().data.tipCount).toBe(25 - paid);
+        expect(hud().notTouchLayer!.active).toBe(false);
+        expect(shown(h, "Talk")).toBe(false);
+        expect(GM.main.propMgr.isCanSelect).toBe(true);
+    });
 });

@@ -11,8 +11,10 @@ const opener = (name: string, caption: string, x: number, y: number): Json => ({
 
 export function addDemoProps(root: Json): void {
   const scene = (name: string) => root.children.find((c: Json) => c.name === name);
+  // A no-op where the prefab already holds the content.
   const add = (sceneName: string, node: Json, register: boolean) => {
     const s = scene(sceneName);
+    if (s.children[1].children.some((c: Json) => c.name === node.name)) return;
     s.children[1].children.push(node);
     if (register) s.children[2].components[0].registerNodeList.push({ $node: `${sceneName}/交互/${node.name}` });
   };
@@ -23,6 +25,7 @@ export function addDemoProps(root: Json): void {
     components: [{ type: "Sprite", sizeMode: 0, spriteFrame: { $asset: "img/light", type: "SpriteFrame" } }],
     children: [{ name: "caption", width: 180, height: 36, color: "#e0c070", components: [{ type: "Label", string: "门缝透出的光", fontSize: 24, lineHeight: 32 }] }],
   }, false);
+  if (root.components.some((c: Json) => c.type === "BackUpCom")) return;
   root.components.push(
     {
       type: "TxEventTrigger",

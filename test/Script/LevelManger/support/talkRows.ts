@@ -1,4 +1,4 @@
-// Helpers for dialogue tests: clips, a dialogue component on a node, and driving "Talk" by taps.
+// Dialogue test tools: clips, a dialogue component on a node, and driving "Talk" by taps.
 import { Animation, AnimationClip, Node } from "../../../../engine";
 import { TalkAnim } from "../../../../Script/LevelManger/talk/TalkAnim";
 import { TalkBase } from "../../../../Script/LevelManger/talk/TalkBase";

@@ -224,3 +224,22 @@ describe("TalkAnim", () => {
         expect(w.calls).toEqual(["audio.playSoundByBundle:门响", "audio.playSoundByBundle:风声"]);
     });
 });
+
+describe("TalkBase torn down while talking", () => {
+    it("gives the bar back and runs nothing of its end", async () => {
+        const t = talkNode(w.canvas, "short", (x) => (x.overCall.isSaveBackUp = true));
+        const list = vi.spyOn(t.overCall, "call");
+        const saves: string[] = [];
+        w.bus.on(EvName.BackUpData, () => saves.push("save"));
+        const done = track(t.showTalk());
+        await w.h.advance(0.3);
+        expect(w.bar.isCanSelect).toBe(false);
+        t.node.destroy();
+        w.ui.hideUiListByName(["Talk"]);
+        await w.h.advance(0.5);
+        expect(done.settled).toBe(true);
+        expect(list).not.toHaveBeenCalled();
+        expect(saves).toEqual([]);
+        expect(w.bar.isCanSelect).toBe(true);
+    });
+});

@@ -48,12 +48,12 @@ const contents = (id: string) => GM.main.talk.getTalkData(id).map((l: { content:
 
 describe("cutting conversations out of the talk table", () => {
     it.each([
-        ["an opening row with part 4 takes rows 1 to 4 in order", "open", ["第一句", "第二句", "", "第四句"]],
-        ["an empty part cell gives one line", "one", ["只有一句"]],
+        ["an opening row with talkPart 4 takes rows 1 to 4 in order", "open", ["第一句", "第二句", "", "第四句"]],
+        ["an empty talkPart cell gives one line", "one", ["只有一句"]],
         ["the lower-case GUID", GUID, ["小写"]],
         ["the upper-case GUID is another conversation", GUID.toUpperCase(), ["大写"]],
-        ["a part of only white space opens none", "parked", []],
-        ["a part below the row's id gives the first and the last row", "back", ["倒序", "大写"]],
+        ["a talkPart of only white space opens none", "parked", []],
+        ["a talkPart below the row's id gives the first and the last row", "back", ["倒序", "大写"]],
         ["the later of two rows with one trigger id wins", "dup", ["后"]],
         ["a row not loaded inside the range is left out", "gap", ["有缺口", "缺口后"]],
         ["an id that opens nothing gives no lines", "nothing", []],
