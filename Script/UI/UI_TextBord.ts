@@ -57,6 +57,8 @@ export class UI_TextBord extends PopupBase {
             if (segment !== "") {
                 const node = new Node("text" + i);
                 node.setAnchorPoint(0.5, 1);
+                // The prefab's body colour is the paragraphs' ink.
+                node.color = content.color;
                 const rt = node.addComponent(RichText)!;
                 rt.horizontalAlign = isCenter ? HorizontalAlign.CENTER : HorizontalAlign.LEFT;
                 rt.fontSize = FONT_SIZE;

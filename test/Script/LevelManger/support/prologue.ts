@@ -40,7 +40,8 @@ const label = (text: string, y = 0): Json => ({ name: "caption", y, width: 300, 
 /** The opening conversation, its knock, and the hall's door with its feedback text and last hint. */
 export function prologueContent(root: Json): void {
     const scene = (name: string) => root.children.find((c: Json) => c.name === name);
-    scene("卧室").children.push(
+    // The shipped prologue may hold the opening conversation already.
+    if (!scene("卧室").children.some((c: Json) => c.name === "开场对话")) scene("卧室").children.push(
         {
             name: "开场敲门", id: "knock", y: 360, width: 320, height: 160, opacity: 0,
             components: [
