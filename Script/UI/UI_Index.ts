@@ -2,7 +2,8 @@ import { ccclass, Label, Material, Node, property, Sprite } from "../../engine";
 import { GM } from "../Main/src/ModuleMap";
 import { EvName } from "../Main/src/EventName";
 import { plt } from "../Plantform/PlantformMgr";
-import { log, Tool } from "../Tool/Tools";
+import { log } from "../Tool/Tools";
+import { drawOnlineReward } from "./OnlineRewardEntry";
 import { PopupBase } from "./Mgr/PopupBase";
 
 /** The only Android channel with a more-games page. */
@@ -69,20 +70,7 @@ export class UI_Index extends PopupBase {
 
     /** Listener of the online timer: the remaining seconds, 0 when none runs or a reward was taken. */
     refreshOnlineReward(seconds: number): void {
-        const rewards = GM.dataMgr.all.OnlineRewardsData;
-        if (!rewards.isShowOnlineReward()) {
-            this.hideOnlineEntry();
-            return;
-        }
-        let text = "00:00:00";
-        let gray = false;
-        if (!rewards.data.isWaitReceive && seconds > 0) {
-            text = Tool.timeTl.getHMs(seconds * 1000).timeStr;
-            gray = true;
-        }
-        if (this.onlineRewardTimeLb) this.onlineRewardTimeLb.string = text;
-        const mat = gray ? this.grayMaterial : this.normalMaterial;
-        if (this.onlineRewardTimeIcon && mat) this.onlineRewardTimeIcon.setMaterial(0, mat);
+        if (!drawOnlineReward(seconds, this.onlineRewardTimeLb, this.onlineRewardTimeIcon, this.normalMaterial, this.grayMaterial)) this.hideOnlineEntry();
     }
 
     private claimStart(): boolean {

@@ -6,7 +6,7 @@ import { plt } from "../Plantform/PlantformMgr";
 import { err, Tool } from "../Tool/Tools";
 import { PopupBase } from "./Mgr/PopupBase";
 import type { PopupOptions } from "./Mgr/PopupParams";
-import { inPlayerLang } from "./ScreenText";
+import { inPlayerLang, readingClosed } from "./ScreenText";
 
 /** Characters per line of a prop's description. */
 const LINE_CHARS = 12;
@@ -65,9 +65,7 @@ export class UI_Prop extends PopupBase {
         // One close per showing: a second tap on the closing panel sends nothing more.
         if (!this.closing) {
             this.closing = true;
-            GM.eventMgr.emit(EvName.PropClickClose);
-            plt.banner().hide();
-            plt.report().trrackUIClick("backgame");
+            readingClosed(EvName.PropClickClose);
         }
         return super.close();
     }

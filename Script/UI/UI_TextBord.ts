@@ -8,7 +8,7 @@ import { plt } from "../Plantform/PlantformMgr";
 import { err, Tool } from "../Tool/Tools";
 import { PopupBase } from "./Mgr/PopupBase";
 import type { PopupOptions } from "./Mgr/PopupParams";
-import { inPlayerLang } from "./ScreenText";
+import { inPlayerLang, readingClosed } from "./ScreenText";
 
 /** Where a document's text is cut for the picture that follows. */
 export const PICTURE_MARK = "[配图]";
@@ -105,9 +105,7 @@ export class UI_TextBord extends PopupBase {
     override close(): Promise<void> {
         if (!this.closing) {
             this.closing = true;
-            GM.eventMgr.emit(EvName.CloseTextBord);
-            plt.banner().hide();
-            plt.report().trrackUIClick("backgame");
+            readingClosed(EvName.CloseTextBord);
         }
         return super.close();
     }
