@@ -37,7 +37,9 @@ export class UI_Fail extends PopupBase {
             const level = GM.dataMgr.all.level;
             const now = plt.ins()!.getTime();
             const saved = Number(level.data.restTime) || 0;
-            const deadline = saved !== 0 ? saved : now + this.restTime * 1000;
+            const longest = now + this.restTime * 1000;
+            // A clock set back since the death must not stretch the wait past its length.
+            const deadline = saved !== 0 ? Math.min(saved, longest) : longest;
             this.targetTime = new Date(deadline);
             const tick = (clock: number): number => {
                 const remaining = deadline - (clock + 1000);

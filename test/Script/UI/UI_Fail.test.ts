@@ -92,6 +92,18 @@ describe("the death countdown", () => {
         expect(GM.dataMgr.all.tiLi.data.cur).toBe(1);
     });
 
+    it.each([
+        ["a clock set back an hour", -3600, "00:03:19"],
+        ["a broken deadline", Number.NaN, "00:03:19"],
+    ])("after %s the wait is at most 200 s", async (_what, shift, label) => {
+        die();
+        const level = GM.dataMgr.all.level;
+        level.data.restTime = Number.isNaN(shift) ? ("soon" as unknown as number) : Date.now() + 100_000 - shift * 1000;
+        await openFail();
+        expect(failLabel()).toBe(label);
+        expect(level.data.restTime).toBeLessThanOrEqual(Date.now() + 200_000);
+    });
+
     it("a quit in the middle of the revive leaves no wait behind", async () => {
         die();
         await openFail();
