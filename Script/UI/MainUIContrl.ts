@@ -400,7 +400,7 @@ export class MainUIContrl extends PopupBase {
         return Tool.comTl.asyncPlayAnim(this.linkAnim);
     }
 
-    // ---- helpers ----
+    // ---- inner steps ----
 
     /** The HUD's popups and hints wait while a conversation runs. */
     private gate(): boolean {

@@ -4,7 +4,7 @@ import { err } from "../Tool/Tools";
 import { PopupBase } from "./Mgr/PopupBase";
 import type { PopupOptions } from "./Mgr/PopupParams";
 
-/** Asks whether to skip the current puzzle step; the hint press that opened it has paid already. */
+/** Asks whether to skip the current puzzle step; the caller's `finishCall` does the skip and takes its price. */
 @ccclass("UI_TipJump")
 export class UI_TipJump extends PopupBase {
     @property({ type: Label, displayName: "提示文本" })
