@@ -56,6 +56,11 @@ export class TipManager {
         this.curTip = kept && this.partsOf(kept).levelId === String(cur + 1) ? kept : undefined;
     }
 
+    /** Chapter teardown: the hint targets go with their chapter. */
+    clear(): void {
+        TipClick.tipMap.clear();
+    }
+
     /** One press of the hint button. */
     async getTip(): Promise<void> {
         if (this.busy) return;

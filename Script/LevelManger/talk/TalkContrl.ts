@@ -41,7 +41,7 @@ export class TalkContrl {
         for (const b of breaks ?? []) if (b) this.setTalkBreakCall(b.breakId, b.breakCall);
         const data = this.getTalkData(talkTriggerId);
         if (data.length === 0) {
-            this.breakCallMap = {};
+            this.clear();
             return true;
         }
         let result: PopupShowResult | undefined;
@@ -49,7 +49,7 @@ export class TalkContrl {
             result = await GM.uiMgr.showUIFast("Talk", { data, index: 4 });
         } finally {
             // Calls belong to the conversation they were given for; a later one must not meet a stale one.
-            this.breakCallMap = {};
+            this.clear();
         }
         if (result === PopupShowResult.Done) return true;
         if (result === PopupShowResult.Failed) warn("对话弹窗打开失败，对话id:", talkTriggerId);
@@ -96,6 +96,11 @@ export class TalkContrl {
             bus.emit(start);
             if (!done) bus.once(finish, end);
         });
+    }
+
+    /** Chapter teardown: no break call outlives its chapter. */
+    clear(): void {
+        this.breakCallMap = {};
     }
 
     setTalkBreakCall(breakId: string, breakCall: TalkBreakCall): void {

@@ -84,48 +84,49 @@ export class TxBase extends Component {
 
   /** Finishes the close-up. */
   async unLockSwitch(): Promise<void> {
-    if (this.finishing) return;
     const s = this.showFinish;
-    setNotTouch(true);
-    const flow = new CloseFlow();
-    this.finishing = true;
-    try {
-      if (!(await this.closeSelf(flow))) return;
+    const done = await this.finish(async (flow) => {
+      if (!(await this.closeSelf(flow))) return false;
 
       const dirs = letters(this.disList);
       if (dirs.length > 0) levelScene()?.curScene?.setUnLockSwitchOfStr?.(dirs);
 
       if (s.isToggoleScene) {
         await levelScene()?.switchScene?.(s.toggoleSceneIndex, false, null, true);
-        if (!this.isValid) return;
+        if (!this.isValid) return false;
       }
 
       emitMember(E_TxTrigger, this, s.unLockEvent ?? E_TxTrigger.Noen);
 
-      if (!(await flow.hideMask(this))) return;
+      if (!(await flow.hideMask(this))) return false;
       if (s.isShowSwitchBtn) hud()?.showSwitch?.();
-    } finally {
-      this.finishing = false;
-      flow.end();
-    }
-    if (s.isSaveBackUp) emitBackUp();
+      return true;
+    });
+    if (done && s.isSaveBackUp) emitBackUp();
   }
 
   /** The closing part of the finish, then a scene switch without the mask. */
   async switchSceneByAnim(_event?: unknown, text?: unknown): Promise<void> {
-    if (this.finishing) return;
     const s = this.showFinish;
-    setNotTouch(true);
-    const flow = new CloseFlow();
-    this.finishing = true;
-    try {
-      if (!(await this.closeSelf(flow, s.isShowSwitchBtn))) return;
+    await this.finish(async (flow) => {
+      if (!(await this.closeSelf(flow, s.isShowSwitchBtn))) return false;
       const index = sceneIndex(text);
       if (index !== undefined) {
         await levelScene()?.switchScene?.(index, false, null, s.isShowSwitchBtn);
-        if (!this.isValid) return;
+        if (!this.isValid) return false;
       }
-      await flow.hideMask(this);
+      return flow.hideMask(this);
+    });
+  }
+
+  /** One finish at a time, behind the touch blocker; true when it ran to its end. */
+  private async finish(steps: (flow: CloseFlow) => Promise<boolean>): Promise<boolean> {
+    if (this.finishing) return false;
+    this.finishing = true;
+    setNotTouch(true);
+    const flow = new CloseFlow();
+    try {
+      return await steps(flow);
     } finally {
       this.finishing = false;
       flow.end();

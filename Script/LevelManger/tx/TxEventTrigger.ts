@@ -119,11 +119,17 @@ export function saveTxEvent(chapter: number, value: number, isClear: boolean, is
   const record = backUpRecord();
   const data = record.data;
   // Kept out of the record's write hooks: one save at the end.
-  const states = (data.eventStateList as ReturnType<typeof emptyEventStateList> | undefined) ?? emptyEventStateList();
-  states.tx ??= {};
-  const byChapter = (states.tx[chapter] as Record<number, SavedTxEvent> | undefined) ?? {};
+  const states = isRecord(data.eventStateList) ? data.eventStateList : emptyEventStateList();
+  // A damaged group or chapter entry is started again rather than written into.
+  if (!isRecord(states.tx)) states.tx = {};
+  const byChapter: Record<number, SavedTxEvent> = isRecord(states.tx[chapter]) ? states.tx[chapter] : {};
   byChapter[value] = [["0", null], ["1", value], ["isClear", isClear], ["isCache", isCache]];
   states.tx[chapter] = byChapter;
   if (data.eventStateList !== states) record.batch(() => { data.eventStateList = states; });
   else record.save();
+}
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+function isRecord(v: unknown): v is Record<string | number, any> {
+  return !!v && typeof v === "object" && !Array.isArray(v);
 }

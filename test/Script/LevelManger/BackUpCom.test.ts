@@ -116,9 +116,10 @@ describe("BackUpCom", () => {
   });
 
   it("a saved value the node cannot take is skipped, and a component that goes away is no longer saved", () => {
-    w.dm.all.backUp.data.backUpList = { "Canvas/room/a": { x: "far", y: 5, active: true } };
+    w.dm.all.backUp.data.backUpList = { "Canvas/room/a": { x: "far", y: 5, active: true, spAnimSwitchIndex: 1 }, "Canvas/room/b": "broken" as never };
     const r = w.mount(room());
-    expect([findNode(r, "a").x, findNode(r, "a").y]).toEqual([0, 5]);
+    expect([findNode(r, "a").x, findNode(r, "a").y, findNode(r, "b").active, findNode(r, "a").getComponent(SwitchCC)!.spAnimSwitchIndex]).toEqual([0, 5, true, 1]);
+    expect(save()["Canvas/room/b"]).toMatchObject({ active: true });
     r.destroy();
     expect(BackUpCom.allBackupCom.size).toBe(0);
   });

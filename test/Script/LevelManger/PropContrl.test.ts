@@ -246,3 +246,15 @@ describe("PropContrl without a chapter", () => {
     expect(slot(w, 0).children[0].getComponent(Label)!.string).toBe("钥匙");
   });
 });
+
+describe("PropContrl over a damaged save", () => {
+  it("restores what it can: skips entries that are not props, doubles, unknown ids and a sixth prop", async () => {
+    const data = w.dm.all.backUp.data as unknown as Record<string, unknown>;
+    data.propIdList = [null, 5, { propId: 7 }, { propId: "nope" }, { propId: OIL }, { propId: OIL, isPersist: true },
+      { propId: KEY }, { propId: ROPE }, { propId: LAMP }, { propId: COIN }, { propId: CARD }];
+    data.usePropIdList = [PHONE];
+    await w.bar.loadProp();
+    expect(slotIds(w)).toEqual([OIL, KEY, ROPE, LAMP, COIN]);
+    expect([w.bar.propMap.get(OIL)!.isPersist, w.bar.checkIsUse(PHONE)]).toEqual([false, true]);
+  });
+});

@@ -111,3 +111,15 @@ describe("TxEventTrigger", () => {
     expect(w.emits.length).toBe(before);
   });
 });
+
+describe("TxEventTrigger over a damaged save", () => {
+  it.each([
+    ["a group that is not a record", { tx: "x", mt: {}, checkUnLock: {} }],
+    ["a chapter entry that is a list", { tx: { 0: [1, 2] }, mt: {}, checkUnLock: {} }],
+    ["no saved events at all", undefined],
+  ])("%s: the sent event is saved anyway", (_t, states) => {
+    (w.dm.all.backUp.data as unknown as Record<string, unknown>).eventStateList = states;
+    emitter([{ event: DOOR }]).emitEvent();
+    expect(w.dm.all.backUp.data.eventStateList!.tx[0][1]).toEqual([["0", null], ["1", 1], ["isClear", true], ["isCache", false]]);
+  });
+});

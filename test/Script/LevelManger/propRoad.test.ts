@@ -8,13 +8,14 @@ import type { LevelSceneContrl } from "../../../Script/LevelManger/LevelSceneCon
 import type { PropContrl } from "../../../Script/LevelManger/Prop/PropContrl";
 import type { Harness } from "../../harness";
 import { emitted, recordEmits, resetBoot } from "../Main/support/bootMain";
-import { guideTasks, hudCalls, type MainUIDouble } from "./support/doubles";
+import type { MainUIContrl } from "../../../Script/UI/MainUIContrl";
+import { arrow, guideTasks, hudCalls } from "./support/doubles";
 import { bootPropWorld } from "./support/propWorld";
 
 const OIL = "9fcaaddc1e7b46cfb194e271eafbae97";
 
 const scene = (): LevelSceneContrl => GM.main.fight.curLevelScene;
-const hud = (): MainUIDouble => GM.main.ui as unknown as MainUIDouble;
+const hud = (): MainUIContrl => GM.main.ui as unknown as MainUIContrl;
 const bar = (): PropContrl => GM.main.propMgr as PropContrl;
 const at = (h: Harness, path: string): Node => h.find("Canvas/LevelRoot/Lv0/" + path)!;
 const shown = (h: Harness, name: string) => !!h.find("Canvas/UIRoot/" + name)?.activeInHierarchy;
@@ -31,7 +32,7 @@ async function playFromNotice(h: Harness): Promise<void> {
 }
 
 async function go(h: Harness, letter: string, to: string): Promise<void> {
-  h.tap(hud().arrow(letter));
+  h.tap(arrow(letter));
   await h.until(() => activeScene() === to && !shown(h, "Mask"));
 }
 
@@ -90,7 +91,7 @@ describe("the prologue's prop road", () => {
     await h.until(() => !lock.active && !shown(h, "Mask") && !hud().notTouchLayer!.active, 5);
     expect(at(h, "卧室/交互/tx_卧室门锁").active).toBe(false);
     expect(scene().curTx).toBeUndefined();
-    expect(hud().switchParent!.active).toBe(true);
+    expect(hud().toggoleGroup.parent!.active).toBe(true);
     const saved = GM.dataMgr.all.backUp.data;
     expect(saved.propIdList).toEqual([]);
     expect([...saved.usePropIdList]).toEqual([OIL]);

@@ -6,10 +6,9 @@ import { GM } from "../../../../Script/Main/src/ModuleMap";
 import type { TipManager } from "../../../../Script/LevelManger/Tip/TipManager";
 import type { Harness } from "../../../harness";
 import { recordEmits, resetBoot } from "../../Main/support/bootMain";
-import { hudCalls } from "../support/doubles";
-import { bootPrologue, PROLOGUE, shown, startPrologue, talkBox, tapTalkToEnd, type MainUIWithHints } from "../support/prologue";
+import { arrow, hud, hudCalls } from "../support/doubles";
+import { bootPrologue, PROLOGUE, recordFlights, shown, startPrologue, talkBox, tapTalkToEnd, type Flight } from "../support/prologue";
 
-const hud = () => GM.main.ui as unknown as MainUIWithHints;
 const tips = () => GM.main.tipManager as TipManager;
 const level = () => GM.dataMgr.all.level;
 
@@ -26,9 +25,11 @@ async function settle(h: Harness): Promise<void> {
 }
 
 describe("the prologue by hints alone", () => {
+    let flights: Flight[];
     beforeEach(() => {
         recordEmits();
         hudCalls.length = 0;
+        flights = recordFlights();
     });
     afterEach(resetBoot);
 
@@ -50,17 +51,17 @@ describe("the prologue by hints alone", () => {
         let presses = 0;
         for (; presses < 40; presses++) {
             const before = level().data.tipCount;
-            const flown = hud().flights.length;
-            void tips().getTip();
+            const flown = flights.length;
+            tapNode(h, hud().tipBtn!);
             await settle(h);
-            if (!tips().curTip && tips().tipList.length === 0 && hud().flights.length === flown) break;
+            if (!tips().curTip && tips().tipList.length === 0 && flights.length === flown) break;
             expect(level().data.tipCount).toBe(before - 1);
-            const f = hud().flights[flown];
+            const f = flights[flown];
             expect(f, `press ${presses + 1} points somewhere`).toBeDefined();
             const bar = GM.main.propMgr;
             if (f.kind === "dir") {
                 steps.push("arrow " + f.letter);
-                tapNode(h, hud().arrow(f.letter));
+                tapNode(h, arrow(f.letter));
             } else if (f.kind === "node") {
                 steps.push(f.node.name);
                 tapNode(h, f.node);
@@ -78,7 +79,7 @@ describe("the prologue by hints alone", () => {
             }
         }
         const free = level().data.tipCount;
-        void tips().getTip();
+        tapNode(h, hud().tipBtn!);
         await settle(h);
         expect(level().data.tipCount).toBe(free);
 

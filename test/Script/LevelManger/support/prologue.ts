@@ -1,6 +1,8 @@
 // The real game booted on the demo prologue with the dialogue popup stand-in, for the dialogue and
 // hint walks of the prologue.
-import { ccclass, type Node } from "../../../../engine";
+import { vi } from "vitest";
+import type { Node } from "../../../../engine";
+import { MainUIContrl } from "../../../../Script/UI/MainUIContrl";
 import "../../../../Script/LevelManger/talk/TalkContrl";
 import "../../../../Script/LevelManger/talk/TalkBase";
 import "../../../../Script/LevelManger/talk/TalkAnim";
@@ -9,10 +11,9 @@ import "../../../../Script/LevelManger/Tip/TipClick";
 import "../../../../Script/LevelManger/Tip/TipUnLock";
 import "../../../../Script/LevelManger/ClickTip/ClickTip";
 import type { Harness } from "../../../harness";
-import { Tool } from "../../../../Script/Tool/Tools";
 import { bootChapterWorld } from "./chapterWorld";
-import { addDemoProps } from "./demoProps";
-import { MainUIWithProps, PropReader } from "./propWorld";
+
+import { PropReader } from "./propWorld";
 import { hudCalls } from "./doubles";
 import { registerTalkDouble, talkPrefab } from "./TalkPopupDouble";
 
@@ -34,120 +35,37 @@ export const PROLOGUE = {
     },
 };
 
-const finishTipCall = (path: string): Json => ({ target: { $node: path }, component: "TipClick", handler: "finishTip", customEventData: "" });
-const label = (text: string, y = 0): Json => ({ name: "caption", y, width: 300, height: 40, color: "#d8c9a8", components: [{ type: "Label", string: text, fontSize: 26, lineHeight: 34 }] });
-
-/** The opening conversation, its knock, and the hall's door with its feedback text and last hint. */
-export function prologueContent(root: Json): void {
-    const scene = (name: string) => root.children.find((c: Json) => c.name === name);
-    // The shipped prologue may hold the opening conversation already.
-    if (!scene("卧室").children.some((c: Json) => c.name === "开场对话")) scene("卧室").children.push(
-        {
-            name: "开场敲门", id: "knock", y: 360, width: 320, height: 160, opacity: 0,
-            components: [
-                { type: "Sprite", spriteFrame: { $asset: "img/knock" } },
-                { type: "Animation", defaultClip: { $asset: "anim/开场敲门" } },
-                { type: "TalkAnim", breakTriggerId: PROLOGUE.knockBreak },
-            ],
-        },
-        {
-            name: "开场对话", id: "openingTalk", active: false,
-            components: [{ type: "TalkBase", talkTriggerId: PROLOGUE.openingTalk, talkAnimList: [{ $node: "knock" }] }],
-        },
-    );
-    root.components[0].startTalk = { $comp: "openingTalk", type: "TalkBase" };
-    scene("门厅").children[1].children.push({
-        name: "白事店门", id: "白事店门", x: -160, y: -200, width: 240, height: 320,
-        components: [
-            { type: "Sprite", sizeMode: 0, spriteFrame: { $asset: "img/opener", type: "SpriteFrame" } },
-            { type: "Button", clickEvents: [finishTipCall("门厅/交互/白事店门")] },
-            { type: "ClickTip", tipId: PROLOGUE.doorTip, clickShow: true },
-            { type: "TipClick", clickAllId: PROLOGUE.hints.door },
-        ],
-        children: [label("白事店的门")],
-    });
-}
-
-/** Hint targets and the lock's hint adapter in the prologue's close-ups, by file. */
-export const CLOSE_UP_CONTENT: Record<string, (root: Json) => void> = {
-    "_特写库/tx_卧室电脑.prefab.json": (root) => {
-        root.children[1].children.push({
-            name: "资料", id: "资料", x: -150, y: -150, width: 220, height: 160,
-            components: [
-                { type: "Sprite", sizeMode: 0, spriteFrame: { $asset: "img/opener", type: "SpriteFrame" } },
-                { type: "TalkBase", talkTriggerId: PROLOGUE.computerTalk, isOnClick: true, overCall: { compEvents: [finishTipCall("交互/资料")] } },
-                { type: "TipClick", clickAllId: PROLOGUE.hints.papers },
-            ],
-            children: [label("电脑里的资料")],
-        });
-    },
-    "_特写库/tx_客厅柜子.prefab.json": (root) => {
-        const oil = root.children[1].children.find((c: Json) => c.name === "油壶");
-        oil.components.push({ type: "TipClick", clickAllId: PROLOGUE.hints.oil });
-        const prop = oil.components.find((c: Json) => c.type === "PropBase");
-        (prop.getEndEvent ??= {}).compEvents = [...(prop.getEndEvent.compEvents ?? []), finishTipCall("交互/油壶")];
-    },
-    "_特写库/tx_卧室门锁.prefab.json": (root) => {
-        const handle = root.children[1].children.find((c: Json) => c.name === "门把手");
-        handle.components.push({ type: "TipClick", clickAllId: PROLOGUE.hints.handle });
-        const check = handle.components.find((c: Json) => c.type === "PropCheck");
-        check.passCall.compEvents = [...(check.passCall.compEvents ?? []), finishTipCall("交互/门把手")];
-    },
-    "_谜题库/mt_客厅密码锁.prefab.json": (root) => {
-        root.children[1].children.push(
-            {
-                name: "密码盘", id: "密码盘", x: -150, y: -100, width: 260, height: 260,
-                components: [{ type: "Sprite", sizeMode: 0, spriteFrame: { $asset: "img/opener", type: "SpriteFrame" } }, { type: "TipClick", clickAllId: PROLOGUE.hints.lock }],
-                children: [label("密码盘")],
-            },
-            { name: "已解锁", id: "已解锁", active: false, y: 200, width: 300, height: 60, components: [{ type: "Label", string: "锁开了", fontSize: 32, lineHeight: 40 }] },
-        );
-        if (!root.components.some((c: Json) => c.type === "TxBase")) root.components.push({ type: "TxBase" });
-        root.components.push({
-            type: "TipUnLock",
-            tipPassList: [{
-                tipId: PROLOGUE.hints.lock,
-                tipClick: { $comp: "密码盘", type: "TipClick" },
-                tipPassHandle: {
-                    openActiveList: [{ $node: "已解锁" }],
-                    compEvents: [{ target: { $node: "." }, component: "TxBase", handler: "unLockSwitchBtn", customEventData: "d" }],
-                },
-            }],
-        });
-    },
-};
-
-/** The HUD with the prop bar and the hint marker's flights, each recorded for the walk to follow. */
-@ccclass("MainUIWithHints")
-export class MainUIWithHints extends MainUIWithProps {
-    flights: Flight[] = [];
-    tipParticle = { stopSystem: () => {} };
-    private fly(f: Flight): Promise<void> {
-        this.flights.push(f);
-        return Tool.promise.delay(f.kind === "useProp" ? 1.6 : 0.6);
-    }
-    flyToTarget(node: Node | null | undefined): Promise<void> {
-        return node ? this.fly({ kind: "node", node }) : Promise.resolve();
-    }
-    flyToTargetByDirection(letter: string): Promise<void> {
-        return this.fly({ kind: "dir", letter });
-    }
-    flyToProp(ids: string | string[]): Promise<void> {
-        return this.fly({ kind: "prop", ids: ([] as string[]).concat(ids) });
-    }
-    flyToTargetByUseProp(node: Node, ids: string | string[]): Promise<void> {
-        return this.fly({ kind: "useProp", node, ids: ([] as string[]).concat(ids) });
-    }
-}
-
 export type Flight = { kind: "node"; node: Node } | { kind: "dir"; letter: string } | { kind: "prop"; ids: string[] } | { kind: "useProp"; node: Node; ids: string[] };
 
-/** The shipped prologue with its prop road and the content above, "Talk" served by the stand-in. */
+/** The hint marker's flights on the real HUD, in order; they still fly. Call before the boot. */
+export function recordFlights(): Flight[] {
+    const flights: Flight[] = [];
+    const proto = MainUIContrl.prototype as unknown as Record<string, (...a: any[]) => Promise<void>>;
+    const ids = (ref: unknown) => ([] as string[]).concat(ref as string | string[]);
+    let inner = 0;
+    const wrap = (name: string, rec: (...a: any[]) => Flight | undefined) => {
+        const orig = proto[name]!;
+        vi.spyOn(proto, name as never).mockImplementation(function (this: unknown, ...a: any[]) {
+            const f = inner === 0 ? rec(...a) : undefined;
+            if (f) flights.push(f);
+            inner++;
+            try {
+                return orig.apply(this, a);
+            } finally {
+                inner--;
+            }
+        } as never);
+    };
+    wrap("flyToTarget", (node) => (node ? { kind: "node", node } : undefined));
+    wrap("flyToTargetByDirection", (letter) => ({ kind: "dir", letter }));
+    wrap("flyToProp", (ref) => ({ kind: "prop", ids: ids(ref) }));
+    wrap("flyToTargetByUseProp", (node, ref) => (node ? { kind: "useProp", node, ids: ids(ref) } : undefined));
+    return flights;
+}
+
+/** The shipped prologue with its chapter script and real prop bar, "Talk" served by the stand-in. */
 export class PrologueReader extends PropReader {
-    constructor(patch: (root: Json) => void = (root) => {
-        addDemoProps(root);
-        prologueContent(root);
-    }) {
+    constructor(patch?: (root: Json) => void) {
         super(patch);
     }
     override async listBundle(bundle: string): Promise<string[] | null> {
@@ -156,13 +74,7 @@ export class PrologueReader extends PropReader {
     }
     override async readText(bundle: string, file: string): Promise<string> {
         if (bundle === "UI" && file === "Talk.prefab.json") return talkPrefab();
-        const text = await super.readText(bundle, file);
-        if (bundle === "UI" && file === "MainUI.prefab.json") return text.replace('"MainUIWithProps"', '"MainUIWithHints"');
-        const patch = bundle === "Lv0" ? CLOSE_UP_CONTENT[file] : undefined;
-        if (!patch) return text;
-        const json = JSON.parse(text);
-        patch(json.root);
-        return JSON.stringify(json);
+        return super.readText(bundle, file);
     }
 }
 
@@ -194,9 +106,9 @@ export async function startPrologue(h: Harness): Promise<void> {
 export async function tapTalkToEnd(h: Harness, maxTaps = 80): Promise<number> {
     let taps = 0;
     while (talkBox(h) && taps < maxTaps) {
-        // Low on the box, clear of the HUD's buttons above it.
+        // High on the box, clear of the HUD's bars and buttons above it.
         const box = talkBox(h)!.getBoundingBoxToWorld();
-        h.tapAt(box.center.x, box.y + 150);
+        h.tapAt(box.center.x, box.center.y + 250);
         taps++;
         await h.advance(0.4);
     }

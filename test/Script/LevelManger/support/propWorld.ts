@@ -1,5 +1,5 @@
-// The chapter road of chapterWorld.ts with the real prop bar on the HUD and a chapter script that saves
-// the bar, the component backup and the saved close-up events, and replays those events on entry.
+// The chapter road of chapterWorld.ts with the HUD's real prop bar, and a chapter script that saves the
+// bar, the component backup and the saved close-up events, and replays those events on entry.
 import { ccclass } from "../../../../engine";
 import { GM } from "../../../../Script/Main/src/ModuleMap";
 import { emptyEventStateList } from "../../../../Script/GameData/BackUpData";
@@ -12,22 +12,17 @@ import "../../../../Script/LevelManger/Prop/PropCheck";
 import "../../../../Script/LevelManger/tx/TxBase";
 import "../../../../Script/LevelManger/tx/TxEventTrigger";
 import type { Harness } from "../../../harness";
-import { ChapterReader, UI_FIXTURES, bootChapterWorld } from "./chapterWorld";
-import { LevelBaseDouble, MainUIDouble } from "./doubles";
+import { ChapterReader, bootChapterWorld } from "./chapterWorld";
+import { LevelBaseDouble } from "./doubles";
 
 type Json = Record<string, any>;
-
-@ccclass("MainUIWithProps")
-export class MainUIWithProps extends MainUIDouble {
-  override init(): void {
-    super.init();
-    GM.main.propMgr = this.getComponent(PropContrl)!;
-  }
-}
 
 @ccclass("LevelBaseWithProps")
 export class LevelBaseWithProps extends LevelBaseDouble {
   override init(): void {
+    // The other chapter tests keep a double of the bar; this road plays the HUD's own.
+    const bar = GM.main.ui?.getComponent?.(PropContrl) as PropContrl | null | undefined;
+    if (bar) GM.main.propMgr = bar;
     super.init();
     const backUp = GM.dataMgr.all.backUp;
     if (!backUp.data.eventStateList) backUp.data.eventStateList = emptyEventStateList();
@@ -53,32 +48,13 @@ export class LevelBaseWithProps extends LevelBaseDouble {
   }
 }
 
-/** The HUD fixture with five prop slots along its bottom and a look icon. */
-function hudWithBar(): Json {
-  const hud: Json = JSON.parse(JSON.stringify(UI_FIXTURES.MainUI));
-  const root = hud.root;
-  root.components[0].type = "MainUIWithProps";
-  root.components.push({ type: "PropContrl", toolBar: { $node: "bar" }, toolBarShowTip: { $node: "look" } });
-  root.children.push(
-    { name: "bar", id: "bar", y: -600, children: [0, 1, 2, 3, 4].map((i) => ({
-      name: `slot${i}`, id: `slot${i}`, x: -240 + i * 120, width: 100, height: 100,
-      components: [{ type: "Sprite" }, { type: "SwitchCC", spContrl: { sp: { $comp: `slot${i}`, type: "Sprite" } } }],
-    })) },
-    { name: "look", id: "look", width: 60, height: 60, active: false },
-  );
-  return hud;
-}
-
+/** The chapter reader with the chapter script above on "Lv0/Lv0". */
 export class PropReader extends ChapterReader {
   constructor(patchChapter?: (root: Json) => void) {
     super((root) => {
       for (const c of root.components) if (c.type === "LevelBase") c.type = "LevelBaseWithProps";
       patchChapter?.(root);
     });
-  }
-  override async readText(bundle: string, file: string): Promise<string> {
-    if (bundle === "UI" && file === "MainUI.prefab.json") return JSON.stringify(hudWithBar());
-    return super.readText(bundle, file);
   }
 }
 

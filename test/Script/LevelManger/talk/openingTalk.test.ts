@@ -2,6 +2,8 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Animation } from "../../../../engine";
 import { EvName } from "../../../../Script/Main/src/EventName";
+import { GM } from "../../../../Script/Main/src/ModuleMap";
+import { TipClick } from "../../../../Script/LevelManger/Tip/TipClick";
 import { emitted, recordEmits, resetBoot } from "../../Main/support/bootMain";
 import { hudCalls } from "../support/doubles";
 import { bootPrologue, shown, startPrologue, tapTalkToEnd, talkBox } from "../support/prologue";
@@ -20,7 +22,7 @@ describe("the prologue's opening conversation", () => {
         await startPrologue(h);
         await h.until(() => !!talkBox(h), 30);
         expect(hudCalls).toContain("hud.showTitle:序章/故事的开始");
-        expect(hudCalls).not.toContain("hud.showContrl");
+        expect(hudCalls).not.toContain("hud.checkTiLiAndTip");
         const knock = h.find("Canvas/LevelRoot/Lv0/卧室/开场敲门")!;
         let knocked = false;
         knock.on("play", () => (knocked = true));
@@ -40,5 +42,12 @@ describe("the prologue's opening conversation", () => {
         expect(hudCalls).toContain("hud.showContrl");
         expect(h.find("Canvas/LevelRoot/Lv0/卧室/开场对话")!.active).toBe(false);
         expect(shown(h, "Talk")).toBe(false);
+
+        // Leaving the chapter drops what belongs to it: break calls and hint targets.
+        GM.main.talk.setTalkBreakCall("later", async () => {});
+        TipClick.levelOf("卧室", "0", "0", true);
+        GM.main.fight.clear();
+        expect(GM.main.talk.breakCallMap).toEqual({});
+        expect(TipClick.tipMap.size).toBe(0);
     });
 });
