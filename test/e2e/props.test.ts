@@ -55,7 +55,12 @@ describe("the prologue's prop road in a browser", () => {
     await page.waitForTimeout(600);
     await click(page, "Canvas/UIRoot/Protect/main/touchContinue");
     await page.waitForFunction(() => !(globalThis as any).APP.uiMgr.getNode("Protect")?.activeInHierarchy, null, { timeout: 30_000 });
-    await page.evaluate(() => void (globalThis as any).APP.main.fight.startFight(0));
+    // Straight to play: the opening conversation has its own browser test.
+    await page.evaluate(() => {
+      const gm = (globalThis as any).APP;
+      gm.main.appSet.isShowStartTalk = false;
+      void gm.main.fight.startFight(0);
+    });
     await page.waitForFunction(() => (globalThis as any).APP.main.ui?.toggoleGroup?.parent?.activeInHierarchy, null, { timeout: 60_000 });
     await idle(page);
     await settle(page);
@@ -79,6 +84,12 @@ describe("the prologue's prop road in a browser", () => {
     const held = await shot(page, "props-held");
     expect((await shotStats(page, held)).distinctColours).toBeGreaterThan(4);
 
+    // The pick-up shows the prop's close-up; its close button gives the screen back.
+    await page.waitForFunction(() => !!(globalThis as any).APP.uiMgr.getNode("Prop")?.activeInHierarchy, null, { timeout: 10_000 });
+    await idle(page);
+    await click(page, "Canvas/UIRoot/Prop/main/close");
+    await page.waitForFunction(() => !(globalThis as any).APP.uiMgr.getNode("Prop")?.activeInHierarchy, null, { timeout: 10_000 });
+    await idle(page);
     await click(page, `${LV}/客厅/特写/tx_客厅柜子/交互/_back`);
     await idle(page);
     await click(page, "Canvas/UIRoot/MainUI/main/switchBtns/向左按钮");
