@@ -3,7 +3,7 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchChromium } from "./support/Chromium";
-import { designToPage, openHostPage, settle, type OpenedPage } from "./support/GamePage";
+import { clickGameNode, gameNode, openHostPage, settle, shotStats, type OpenedPage } from "./support/GamePage";
 import { startGameServer, type GameServer } from "./support/GameServer";
 
 /** Whether the popup of that name is on screen. */
@@ -15,23 +15,16 @@ async function waitShown(page: Page, name: string, shown = true, timeout = 60_00
   await page.waitForFunction(([n, want]) => !!(globalThis as any).APP?.uiMgr?.getNode?.(n)?.activeInHierarchy === want, [name, shown] as const, { timeout, polling: 100 });
 }
 
-/** Clicks the middle of a node below a shown popup, found by child names. */
+/** Clicks the middle of a node of a shown popup, by child names below it. */
 async function clickPart(page: Page, popup: string, path: string): Promise<void> {
-  const box = await page.evaluate(([p, rest]) => {
-    let n = (globalThis as any).APP.uiMgr.getNode(p);
-    for (const part of rest.split("/")) n = n?.getChildByName(part);
-    if (!n?.activeInHierarchy) throw new Error(`${p}/${rest} is not on screen`);
-    const b = n.getBoundingBoxToWorld();
-    return { x: b.x + b.width / 2, y: b.y + b.height / 2 };
-  }, [popup, path] as const);
-  const at = await designToPage(page, box.x, box.y);
-  await page.mouse.click(at.x, at.y);
+  const where = `Canvas/UIRoot/${popup}/${path}`;
+  if (!(await gameNode(page, where))?.active) throw new Error(`${where} is not on screen`);
+  await clickGameNode(page, where);
 }
 
-/** A picture of the page that is not one flat colour. */
+/** A picture of the page that is more than a flat colour. */
 async function drawsSomething(page: Page): Promise<boolean> {
-  const shot = await page.screenshot();
-  return new Set(shot.subarray(shot.length / 2, shot.length / 2 + 4000)).size > 8;
+  return (await shotStats(page, await page.screenshot())).distinctColours > 8;
 }
 
 describe("a new player's first minutes", () => {
