@@ -51,7 +51,7 @@ export function recordHud(): void {
       return orig.apply(this, a);
     } as never);
   }
-  // The prop bar arrives with its own issue; until then the chapter flow reaches this double.
+  // These chapter tests count the bar's calls on the double; the prop road plays the HUD's own bar.
   const init = proto.init!;
   vi.spyOn(proto, "init" as never).mockImplementation(function (this: unknown, ...a: unknown[]) {
     const r = init.apply(this, a);
