@@ -2,7 +2,7 @@
 // inside its show step through the prefab's PrintTxt, with portraits, names, breaks and music cues,
 // and closes itself at the end; closing it early ends the conversation at once.
 import { vi } from "vitest";
-import { ccclass, getClassByName, Label, Node, property, registerClass, Sprite } from "../../../../engine";
+import { ccclass, Label, Node, property, Sprite } from "../../../../engine";
 import type { TalkLineData } from "../../../../Script/LevelManger/talk/TalkLineData";
 import { GM } from "../../../../Script/Main/src/ModuleMap";
 import { PrintTxt, type PrintLine } from "../../../../Script/Tool/FastCom/PrintTxt";
@@ -89,18 +89,13 @@ export class TalkPopupDouble extends PopupBase {
     }
 }
 
-/** The popup's registered name points at the stand-in while no real screen holds it. */
-export function registerTalkDouble(): void {
-    if (!getClassByName("UI_Talk")) registerClass("UI_Talk", TalkPopupDouble);
-}
-
-/** Prefab text of "Talk" for a memory bundle "UI". */
+/** Prefab text of "Talk" with the stand-in, overriding any shipped "Talk" where a test serves it. */
 export function talkPrefab(): string {
     return JSON.stringify({
         root: {
             name: "Talk", active: false, width: 720, height: 1280,
             components: [{
-                type: "UI_Talk", background: { $node: "background" }, main: { $node: "main" },
+                type: "TalkPopupDouble", background: { $node: "background" }, main: { $node: "main" },
                 print: { $comp: "main/print", type: "PrintTxt" }, portrait: { $comp: "main/portrait", type: "Sprite" },
                 talkNameNode: { $node: "main/print/name" },
             }],
