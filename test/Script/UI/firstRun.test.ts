@@ -28,6 +28,8 @@ it("a new player taps through the notice, starts a new game and reads the openin
     expect(GM.main.fight.curLevelScene?.curScene?.sceneId).toBe("卧室");
     await until(h, () => part("Talk", "main/print").activeInHierarchy, 45 * 5);
     expect(GM.main.ui.isCanShowTiliOrTip).toBe(false);
+    // The HUD draws above the dialogue; its opening cover must not hide it.
+    expect(GM.main.ui.startTalkMask.opacity).toBe(0);
     let taps = 0;
     for (; taps < 40 && shown("Talk"); taps++) {
         await h.advance(0.6);
