@@ -115,3 +115,39 @@ describe("the privacy consent", () => {
         expect(h.storage.getItem("isAgreePrivacyPolicy")).toBeNull();
     });
 });
+
+describe("the iOS launch with the shipped consent screen", () => {
+    async function launch(): Promise<{ native: ReturnType<typeof vi.fn> }> {
+        const { plt } = await import("../../../Script/Plantform/PlantformMgr");
+        const { E_Release_Platform } = await import("../../../Script/Plantform/E_Release_Platform");
+        const { FightMgr } = await import("../../../Script/LevelManger/FightMgr");
+        await until(h, () => !!shown("Protect"));
+        await GM.uiMgr.hideByName("Protect", false);
+        plt.init(E_Release_Platform.IOS);
+        const native = vi.fn();
+        vi.spyOn(plt.ins("IOS")!, "callNative").mockImplementation(native);
+        new FightMgr().initPrivacyPolicyPop();
+        await until(h, () => !!shown("PrivacyPolicyPop2"));
+        await h.advance(0.5);
+        return { native };
+    }
+
+    it("starts analytics and shows the notice only once the player has agreed", async () => {
+        const { native } = await launch();
+        await h.advance(5);
+        expect(native).not.toHaveBeenCalledWith("AppController", "initUM");
+        expect(shown("Protect")).toBeUndefined();
+        h.tap(part("PrivacyPolicyPop2", "main/agree"));
+        await until(h, () => !!shown("Protect"));
+        expect(native).toHaveBeenCalledWith("AppController", "initUM");
+    });
+
+    it("a refusal ends the game with nothing started", async () => {
+        const end = vi.spyOn(game, "end").mockImplementation(() => {});
+        const { native } = await launch();
+        h.tap(part("PrivacyPolicyPop2", "main/refuse"));
+        await h.advance(1);
+        expect(end).toHaveBeenCalledTimes(1);
+        expect(native).not.toHaveBeenCalledWith("AppController", "initUM");
+    });
+});
