@@ -135,14 +135,23 @@ export default defineConfig({
     // Bundles live at /assets, so Vite's hashed files go elsewhere.
     assetsDir: "static",
     target: "es2022",
-    // Log lines read class and function names from the stack: no identifier mangling.
-    minify: false,
+    // Minified, but classes and functions keep their names: log lines read them from the stack.
+    minify: true,
     sourcemap: true,
     chunkSizeWarningLimit: 4096,
     rolldownOptions: {
       // File names end in ".<hash>.js": log tags read the file name up to its first dot.
       output: {
         keepNames: true,
+        // Each module's body runs in its own init function: one that throws fails its own
+        // import only, so the game's modules can share one file and still load one by one.
+        strictExecutionOrder: true,
+        codeSplitting: {
+          groups: [
+            { name: "game", test: /[\\/](Script|engine)[\\/]/ },
+            { name: "vendor", test: /[\\/]node_modules[\\/]/ },
+          ],
+        },
         entryFileNames: "static/[name].[hash].js",
         chunkFileNames: "static/[name].[hash].js",
         assetFileNames: "static/[name].[hash][extname]",

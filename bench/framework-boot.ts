@@ -1,5 +1,5 @@
-// Start-up figures: boot of the start scene to GameInitOver, headless, and the
-// parse time of the seven config tables scaled to 10,000 rows each.
+// Start-up figure: boot of the start scene to GameInitOver, headless. The table parse figures are
+// in the speed table (bench/speed.ts), which takes the scaled tables from here.
 import * as fs from "node:fs";
 import * as path from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
@@ -12,8 +12,8 @@ import { setModuleMap } from "../Script/Main/src/ModuleMap";
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 const ASSETS = path.join(ROOT, "assets");
-const TABLES = ["good", "prop", "charactor", "talk", "clickTip", "face", "tip"];
-const ROWS = 10_000;
+export const TABLES = ["good", "prop", "charactor", "talk", "clickTip", "face", "tip"];
+export const ROWS = 10_000;
 
 export function median(xs: number[]): number {
     const s = xs.slice().sort((a, b) => a - b);
@@ -70,8 +70,11 @@ export async function bootOnce(keep = false): Promise<{ ms: number; frames: numb
     }
 }
 
-/** A shipped table grown to `rows` rows by repeating its rows under fresh ids (part ends moved along). */
-function scaled(name: string, rows: number): string {
+/**
+ * A shipped table grown to `rows` rows by repeating its rows under fresh ids, numbered densely
+ * from 1 as real tables are (a talk segment's part end follows its first row).
+ */
+export function scaled(name: string, rows: number): string {
     const text = fs.readFileSync(path.join(ASSETS, "resources/csv", name + ".csv"), "utf8");
     const lines = text.split("\n").map((l) => l.replace(/\r$/, ""));
     const head = lines.slice(0, 3);
@@ -79,20 +82,29 @@ function scaled(name: string, rows: number): string {
     const part = fields.indexOf("talkPart");
     const body = lines.slice(3).filter((l) => l !== "" && !/^[^,]*,,/.test(l));
     const out = [...head];
-    for (let k = 0; out.length - 3 < rows; k++) {
-        for (const line of body) {
-            if (out.length - 3 >= rows) break;
-            const cells = line.split(",");
-            const shift = (c: string) => (/^\d+$/.test(c.trim()) ? String(Number(c) + k * 1000) : c);
-            cells[0] = shift(cells[0]!);
-            if (part >= 0 && cells[part]) cells[part] = shift(cells[part]!);
+    let next = 1;
+    while (out.length - 3 < rows) {
+        const ids = new Map<string, string>();
+        const copy = body.slice(0, rows - (out.length - 3)).map((l) => l.split(","));
+        const firsts = copy.map((cells) => {
+            const old = cells[0]!.trim();
+            const fresh = String(next++);
+            ids.set(old, fresh);
+            cells[0] = fresh;
+            return Number(old);
+        });
+        copy.forEach((cells, i) => {
+            const end = part >= 0 ? cells[part]?.trim() : undefined;
+            // A part end names a later row of the copy; one the copy lacks keeps its distance.
+            if (end && ids.has(end)) cells[part] = ids.get(end)!;
+            else if (end && /^\d+$/.test(end)) cells[part] = String(Number(cells[0]) + Number(end) - firsts[i]!);
             out.push(cells.join(","));
-        }
+        });
     }
     return out.join("\r\n");
 }
 
-async function parseTables(texts: Record<string, string>): Promise<number> {
+export async function parseTables(texts: Record<string, string>): Promise<number> {
     setModuleMap({ resMgr: { getBundleConfig: async (p: string) => ({ text: texts[p.replace("csv/", "")] }) } });
     const mgr = new ConfigMgr();
     const t0 = performance.now();
@@ -111,15 +123,6 @@ export async function run(): Promise<void> {
     for (let i = 0; i < 5; i++) boots.push(await quiet(() => bootOnce()));
     const bootMs = median(boots.map((b) => b.ms));
     console.log(`framework-boot: start scene "main" to GameInitOver, headless (frames stepped back to back), median of 5: ${bootMs.toFixed(1)} ms`);
-
-    const texts = Object.fromEntries(TABLES.map((t) => [t, scaled(t, ROWS)]));
-    await quiet(() => parseTables(texts));
-    const parses: number[] = [];
-    for (let i = 0; i < 5; i++) parses.push(await quiet(() => parseTables(texts)));
-    const p = median(parses);
-    console.log(
-        `framework-boot: parse + index of the 7 config tables at ${ROWS.toLocaleString("en")} rows each, median of 5: ${p.toFixed(1)} ms (${((p / (TABLES.length * ROWS)) * 1000).toFixed(2)} µs per row)`,
-    );
     setModuleMap(undefined as unknown as Record<string, unknown>);
 }
 

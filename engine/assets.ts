@@ -1,6 +1,6 @@
 // Asset kinds and bundles loaded through a pluggable reader.
 import { Size } from "./math";
-import type { Component } from "./core";
+import { markRender, RenderFlag, type Component } from "./core";
 
 export class Asset {
   name = "";
@@ -26,10 +26,20 @@ export class Texture2D extends Asset {
   url = "";
 }
 
+/** Who learns that a frame's look changed (the renderer redraws the nodes showing it). */
+const frameWatchers = new Set<(frame: SpriteFrame) => void>();
+export function watchFrames(cb: (frame: SpriteFrame) => void): () => void {
+  frameWatchers.add(cb);
+  return () => frameWatchers.delete(cb);
+}
+function frameChanged(frame: SpriteFrame): void {
+  for (const cb of frameWatchers) cb(frame);
+}
+
 export class SpriteFrame extends Asset {
   private texture: Texture2D | null = null;
   private originalSize = new Size(0, 0);
-  flipX = false;
+  private _flipX = false;
   private _flipY = false;
   /** Nine-slice borders in pixels (sliced sprites). */
   insetLeft = 0;
@@ -37,8 +47,10 @@ export class SpriteFrame extends Asset {
   insetTop = 0;
   insetBottom = 0;
   constructor(texture?: Texture2D | null) { super(); if (texture) this.setTexture(texture); }
+  get flipX(): boolean { return this._flipX; }
+  set flipX(v: boolean) { v = !!v; if (this._flipX !== v) { this._flipX = v; frameChanged(this); } }
   get flipY(): boolean { return this._flipY; }
-  set flipY(v: boolean) { this._flipY = !!v; }
+  set flipY(v: boolean) { v = !!v; if (this._flipY !== v) { this._flipY = v; frameChanged(this); } }
   setTexture(t: Texture2D | null): void { this.texture = t; if (t) this.originalSize = new Size(t.width, t.height); }
   getTexture(): Texture2D | null { return this.texture; }
   getOriginalSize(): Size { return this.originalSize.clone(); }
@@ -75,8 +87,8 @@ export class Material extends Asset {
   effectName = "";
   props: Record<string, unknown> = {};
   defines: Record<string, unknown> = {};
-  /** Every write, in order, for tests. */
-  writes: Array<{ name: string; value: unknown }> = [];
+  /** Counts property writes, so a drawer sees a change without keeping the values. */
+  version = 0;
   __owner: Component | null = null;
   static create(effect: EffectAsset | null, props: Record<string, unknown> = {}): Material {
     const m = new Material();
@@ -91,7 +103,9 @@ export class Material extends Asset {
       return;
     }
     this.props[name] = value;
-    this.writes.push({ name, value });
+    this.version++;
+    const node = this.__owner?.node;
+    if (node) markRender(node, RenderFlag.Content);
   }
   getProperty(name: string, _pass = 0): unknown { return name in this.props ? this.props[name] : undefined; }
   define(name: string, value: unknown): void { this.defines[name] = value; }

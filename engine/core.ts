@@ -18,6 +18,46 @@ export const enum RenderFlag {
 
 export const MAX_Z_INDEX = 32767;
 
+/** Nodes marked since the renderer last took them; a node enters once until its flags are cleared. */
+let marked: Node[] = [];
+
+/**
+ * The one way to say a node draws differently: sets the flags the renderer reads and queues the
+ * node, so a frame's mirror touches only what changed. A node whose flags are already set is either
+ * queued or not yet drawn (new nodes start with every flag), and is not queued again.
+ */
+export function markRender(node: Node, flags: number): void {
+  if (node.__renderFlags === 0) marked.push(node);
+  node.__renderFlags |= flags;
+}
+
+/** Hands the renderer the nodes marked since its last call and starts a new list. */
+export function takeMarkedNodes(): Node[] {
+  const out = marked;
+  marked = [];
+  return out;
+}
+
+/**
+ * Makes each name an accessor over the backing field `_name` (where prefab data goes) whose
+ * writes mark the component for redraw; `after` runs on a change (a label lays its text out again).
+ */
+export function drawnFields<C extends Component>(ctor: abstract new () => C, names: readonly string[], after?: (c: C) => void): void {
+  for (const name of names) {
+    const key = `_${name}`;
+    Object.defineProperty(ctor.prototype, name, {
+      configurable: true,
+      get(this: Record<string, unknown>) { return this[key]; },
+      set(this: C, v: unknown) {
+        const self = this as unknown as Record<string, unknown>;
+        if (self[key] === v) return;
+        self[key] = v;
+        if (after) after(this); else this.markDirty();
+      },
+    });
+  }
+}
+
 let uuidCounter = 0;
 const uuidSeed = Math.floor(Math.random() * 0xffffff).toString(36);
 /** Unique per instance, never containing ".". */
@@ -63,6 +103,8 @@ export class Component {
     v = !!v;
     if (this.__enabled === v || this.__destroyed) return;
     this.__enabled = v;
+    // Renderers draw nothing while disabled.
+    if (this.node) markRender(this.node, RenderFlag.Content);
     if (this.node && this.node.activeInHierarchy) {
       if (v) activateComponent(this); else deactivateComponent(this);
     }
@@ -100,7 +142,7 @@ export class Component {
   update?(dt: number): void;
   lateUpdate?(dt: number): void;
   /** Renderable components mark their node for redraw. */
-  protected markDirty(): void { if (this.node) this.node.__renderFlags |= RenderFlag.Content; }
+  markDirty(): void { if (this.node) markRender(this.node, RenderFlag.Content); }
 }
 
 /**
@@ -217,13 +259,13 @@ export class Node extends EventTarget {
     if (old) {
       const i = old.__children.indexOf(this);
       if (i >= 0) old.__children.splice(i, 1);
-      old.__renderFlags |= RenderFlag.Children;
+      markRender(old, RenderFlag.Children);
       old.emit(Node.EventType.CHILD_REMOVED, this);
     }
     this.__parent = p;
     if (p) {
       p.__children.push(this);
-      p.__renderFlags |= RenderFlag.Children;
+      markRender(p, RenderFlag.Children);
       p.emit(Node.EventType.CHILD_ADDED, this);
     }
     if (keepWorld && p && world) {
@@ -233,7 +275,7 @@ export class Node extends EventTarget {
       const ps = p.worldScale;
       if (worldScale) { this.__scaleX = ps.x ? worldScale.x / ps.x : 1; this.__scaleY = ps.y ? worldScale.y / ps.y : 1; }
     }
-    this.__renderFlags |= RenderFlag.Transform | RenderFlag.Active;
+    markRender(this, RenderFlag.Transform | RenderFlag.Active);
     const nowActive = this.__active && !!p && p.__activeInHierarchy;
     if (wasActive !== nowActive) setActiveInHierarchy(this, nowActive);
   }
@@ -302,7 +344,7 @@ export class Node extends EventTarget {
     i = Math.max(0, Math.min(list.length, i));
     list.splice(i, 0, this);
     if (i !== cur) {
-      p.__renderFlags |= RenderFlag.Children;
+      markRender(p, RenderFlag.Children);
       p.emit(Node.EventType.CHILD_REORDER, p);
       this.emit(Node.EventType.SIBLING_ORDER_CHANGED);
     }
@@ -314,7 +356,7 @@ export class Node extends EventTarget {
     v = !!v;
     if (this.__destroyed || this.__active === v) return;
     this.__active = v;
-    this.__renderFlags |= RenderFlag.Active;
+    markRender(this, RenderFlag.Active);
     const p = this.__parent;
     if (p && p.__activeInHierarchy) setActiveInHierarchy(this, v);
   }
@@ -336,20 +378,20 @@ export class Node extends EventTarget {
   }
   getPosition(): Vec3 { return this.position; }
   private __moved(): void {
-    this.__renderFlags |= RenderFlag.Transform;
+    markRender(this, RenderFlag.Transform);
     this.emit(Node.EventType.POSITION_CHANGED);
   }
 
   /** Degrees, counter-clockwise positive. */
   get angle(): number { return this.__angle; }
-  set angle(v: number) { if (this.__angle !== v) { this.__angle = v; this.__renderFlags |= RenderFlag.Transform; this.emit(Node.EventType.ROTATION_CHANGED); } }
+  set angle(v: number) { if (this.__angle !== v) { this.__angle = v; markRender(this, RenderFlag.Transform); this.emit(Node.EventType.ROTATION_CHANGED); } }
   /** Clockwise degrees: the negated angle. */
   get rotation(): number { return -this.__angle; }
   set rotation(v: number) { this.angle = -v; }
   get rotationX(): number { return this.__rotationX; }
-  set rotationX(v: number) { this.__rotationX = v; this.__renderFlags |= RenderFlag.Transform; }
+  set rotationX(v: number) { this.__rotationX = v; markRender(this, RenderFlag.Transform); }
   get rotationY(): number { return this.__rotationY; }
-  set rotationY(v: number) { this.__rotationY = v; this.__renderFlags |= RenderFlag.Transform; }
+  set rotationY(v: number) { this.__rotationY = v; markRender(this, RenderFlag.Transform); }
   get eulerAngles(): Vec3 { return new Vec3(this.__rotationX, this.__rotationY, this.__angle); }
   set eulerAngles(v: Vec3 | { x: number; y: number; z?: number }) { this.__rotationX = v.x; this.__rotationY = v.y; this.angle = v.z ?? 0; }
 
@@ -358,28 +400,28 @@ export class Node extends EventTarget {
   setScale(x: number | { x: number; y: number; z?: number }, y?: number, z?: number): void {
     if (typeof x === "object" && x) { this.__scaleX = x.x; this.__scaleY = x.y; if (x.z !== undefined) this.__scaleZ = x.z; }
     else { this.__scaleX = x as number; this.__scaleY = y ?? (x as number); if (z !== undefined) this.__scaleZ = z; }
-    this.__renderFlags |= RenderFlag.Transform;
+    markRender(this, RenderFlag.Transform);
     this.emit(Node.EventType.SCALE_CHANGED);
   }
   getScale(): Vec3 { return new Vec3(this.__scaleX, this.__scaleY, this.__scaleZ); }
   get scaleX(): number { return this.__scaleX; }
-  set scaleX(v: number) { this.__scaleX = v; this.__renderFlags |= RenderFlag.Transform; this.emit(Node.EventType.SCALE_CHANGED); }
+  set scaleX(v: number) { this.__scaleX = v; markRender(this, RenderFlag.Transform); this.emit(Node.EventType.SCALE_CHANGED); }
   get scaleY(): number { return this.__scaleY; }
-  set scaleY(v: number) { this.__scaleY = v; this.__renderFlags |= RenderFlag.Transform; this.emit(Node.EventType.SCALE_CHANGED); }
+  set scaleY(v: number) { this.__scaleY = v; markRender(this, RenderFlag.Transform); this.emit(Node.EventType.SCALE_CHANGED); }
   get scaleZ(): number { return this.__scaleZ; }
   set scaleZ(v: number) { this.__scaleZ = v; }
   get skewX(): number { return this.__skewX; }
-  set skewX(v: number) { this.__skewX = v; this.__renderFlags |= RenderFlag.Transform; }
+  set skewX(v: number) { this.__skewX = v; markRender(this, RenderFlag.Transform); }
   get skewY(): number { return this.__skewY; }
-  set skewY(v: number) { this.__skewY = v; this.__renderFlags |= RenderFlag.Transform; }
+  set skewY(v: number) { this.__skewY = v; markRender(this, RenderFlag.Transform); }
 
   get anchorX(): number { return this.__anchorX; }
-  set anchorX(v: number) { this.__anchorX = v; this.__renderFlags |= RenderFlag.Transform; this.emit(Node.EventType.ANCHOR_CHANGED); }
+  set anchorX(v: number) { this.__anchorX = v; markRender(this, RenderFlag.Transform); this.emit(Node.EventType.ANCHOR_CHANGED); }
   get anchorY(): number { return this.__anchorY; }
-  set anchorY(v: number) { this.__anchorY = v; this.__renderFlags |= RenderFlag.Transform; this.emit(Node.EventType.ANCHOR_CHANGED); }
+  set anchorY(v: number) { this.__anchorY = v; markRender(this, RenderFlag.Transform); this.emit(Node.EventType.ANCHOR_CHANGED); }
   setAnchorPoint(x: number | { x: number; y: number }, y?: number): void {
     if (typeof x === "object") { this.__anchorX = x.x; this.__anchorY = x.y; } else { this.__anchorX = x; this.__anchorY = y ?? x; }
-    this.__renderFlags |= RenderFlag.Transform;
+    markRender(this, RenderFlag.Transform);
     this.emit(Node.EventType.ANCHOR_CHANGED);
   }
   getAnchorPoint(): Vec2 { return new Vec2(this.__anchorX, this.__anchorY); }
@@ -394,24 +436,24 @@ export class Node extends EventTarget {
     this.__width = nw; this.__height = nh; this.__sized();
   }
   getContentSize(): Size { return new Size(this.__width, this.__height); }
-  private __sized(): void { this.__renderFlags |= RenderFlag.Size | RenderFlag.Transform; this.emit(Node.EventType.SIZE_CHANGED); }
+  private __sized(): void { markRender(this, RenderFlag.Size | RenderFlag.Transform); this.emit(Node.EventType.SIZE_CHANGED); }
 
   // ---- appearance ----
   /** The node's own opacity 0-255; drawing multiplies it down the tree. */
   get opacity(): number { return this.__opacity; }
   set opacity(v: number) {
     v = Math.max(0, Math.min(255, v));
-    if (this.__opacity !== v) { this.__opacity = v; this.__renderFlags |= RenderFlag.Opacity; }
+    if (this.__opacity !== v) { this.__opacity = v; markRender(this, RenderFlag.Opacity); }
   }
   get color(): Color { return this.__color.clone(); }
-  set color(c: Color) { this.__color = new Color(c.r, c.g, c.b, c.a ?? 255); this.__renderFlags |= RenderFlag.Color; this.emit(Node.EventType.COLOR_CHANGED, this.__color); }
+  set color(c: Color) { this.__color = new Color(c.r, c.g, c.b, c.a ?? 255); markRender(this, RenderFlag.Color); this.emit(Node.EventType.COLOR_CHANGED, this.__color); }
   get zIndex(): number { return this.__zIndex; }
   set zIndex(v: number) {
     v = Math.max(-MAX_Z_INDEX - 1, Math.min(MAX_Z_INDEX, Math.trunc(v)));
-    if (this.__zIndex !== v) { this.__zIndex = v; if (this.__parent) this.__parent.__renderFlags |= RenderFlag.Children; }
+    if (this.__zIndex !== v) { this.__zIndex = v; if (this.__parent) markRender(this.__parent, RenderFlag.Children); }
   }
   get groupIndex(): number { return this.__groupIndex; }
-  set groupIndex(v: number) { this.__groupIndex = v; this.__renderFlags |= RenderFlag.Content; }
+  set groupIndex(v: number) { this.__groupIndex = v; markRender(this, RenderFlag.Content); }
   get group(): string { return groupNames[this.__groupIndex] ?? "default"; }
   set group(name: string) {
     let i = groupNames.indexOf(name);
@@ -541,7 +583,7 @@ export class Node extends EventTarget {
   __attach(comp: Component): void {
     comp.node = this;
     this.__components.push(comp);
-    this.__renderFlags |= RenderFlag.Content;
+    markRender(this, RenderFlag.Content);
   }
 
   getComponent<T extends Component>(type: Ctor<T> | string): T | null {
@@ -579,7 +621,7 @@ export class Node extends EventTarget {
     runtime.stopTweensOf(comp);
     const i = this.__components.indexOf(comp);
     if (i >= 0) this.__components.splice(i, 1);
-    this.__renderFlags |= RenderFlag.Content;
+    markRender(this, RenderFlag.Content);
   }
 
   // ---- destruction ----
@@ -592,7 +634,7 @@ export class Node extends EventTarget {
     if (p) {
       const i = p.__children.indexOf(this);
       if (i >= 0) p.__children.splice(i, 1);
-      p.__renderFlags |= RenderFlag.Children;
+      markRender(p, RenderFlag.Children);
       p.emit(Node.EventType.CHILD_REMOVED, this);
     }
     this.__parent = null;
@@ -636,7 +678,7 @@ function collect(node: Node, active: boolean, nodes: Node[]): void {
 function setActiveInHierarchy(root: Node, active: boolean): void {
   const nodes: Node[] = [];
   collect(root, active, nodes);
-  for (const n of nodes) { n.__activeInHierarchy = active; n.__renderFlags |= RenderFlag.Active; }
+  for (const n of nodes) { n.__activeInHierarchy = active; markRender(n, RenderFlag.Active); }
   const comps: Component[] = [];
   for (const n of nodes) comps.push(...n.__components);
   if (active) {

@@ -2,7 +2,7 @@
 export * from "./math";
 export * from "./registry";
 export { EventTarget } from "./EventTarget";
-export { Node, Scene, Component, RenderFlag, MAX_Z_INDEX, find, setParentKeepWorld, isValid, nodePath, makeUuid, groupNames, runtime } from "./core";
+export { Node, Scene, Component, RenderFlag, MAX_Z_INDEX, markRender, takeMarkedNodes, drawnFields, find, setParentKeepWorld, isValid, nodePath, makeUuid, groupNames, runtime } from "./core";
 export { Scheduler, REPEAT_FOREVER } from "./scheduler";
 export { director, game, DirectorClass, GameClass } from "./director";
 export type { Director, Game } from "./director";
@@ -15,7 +15,7 @@ export { EventHandler } from "./EventHandler";
 export * from "./components/renderers";
 export * from "./components/ui";
 export * from "./components/animation";
-export { Asset, TextAsset, JsonAsset, Texture2D, SpriteFrame, SpriteAtlas, AudioClip, EffectAsset, Material, MaterialVariant, AnimationClip, RenderTexture, ArmatureAsset } from "./assets";
+export { Asset, TextAsset, JsonAsset, Texture2D, SpriteFrame, watchFrames, SpriteAtlas, AudioClip, EffectAsset, Material, MaterialVariant, AnimationClip, RenderTexture, ArmatureAsset } from "./assets";
 export type { ClipTrack, ClipEvent } from "./assets";
 export { Bundle, Prefab, SceneAsset, assetManager, resources, instantiate, buildScene, setAssetReader, getAssetReader } from "./bundle";
 export type { AssetReader } from "./bundle";

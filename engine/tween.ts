@@ -1,7 +1,7 @@
 // Chained tweens on any object: nodes, components, plain records.
 import { Color, Vec2, Vec3 } from "./math";
 import { EasingFn, resolveEasing } from "./easing";
-import { runtime } from "./core";
+import { markRender, Node, RenderFlag, runtime } from "./core";
 
 export interface TweenOpts {
   easing?: string | EasingFn;
@@ -18,6 +18,9 @@ abstract class Action {
   abstract step(dt: number, target: any): number;
   abstract clone(): Action;
 }
+
+/** Hide, show and blink change whether a node is drawn. */
+function shown(t: unknown): void { if (t instanceof Node) markRender(t, RenderFlag.Active); }
 
 function isValidTarget(t: any): boolean {
   return !(t && typeof t === "object" && "isValid" in t && t.isValid === false);
@@ -248,11 +251,11 @@ export class Tween<T = any> {
     let orig: boolean | null = null;
     return this.push(new FnAction(duration, (t: any, r: number) => {
       if (orig === null) orig = !!t.__hidden;
-      if (r >= 1) { t.__hidden = orig; orig = null; t.__renderFlags |= 16; return; }
+      if (r >= 1) { t.__hidden = orig; orig = null; shown(t); return; }
       const slice = 1 / Math.max(1, times);
       const m = ease(r) % slice;
       t.__hidden = m <= slice / 2;
-      t.__renderFlags |= 16;
+      shown(t);
     }));
   }
   /** Cubic Bézier on x and y from the position at the step's start. */
@@ -279,8 +282,8 @@ export class Tween<T = any> {
   flipX(): this { return this.push(new InstantAction((t) => { t.scaleX = -t.scaleX; })); }
   flipY(): this { return this.push(new InstantAction((t) => { t.scaleY = -t.scaleY; })); }
   /** Stops drawing without changing `active`. */
-  hide(): this { return this.push(new InstantAction((t) => { t.__hidden = true; t.__renderFlags |= 16; })); }
-  show(): this { return this.push(new InstantAction((t) => { t.__hidden = false; t.__renderFlags |= 16; })); }
+  hide(): this { return this.push(new InstantAction((t) => { t.__hidden = true; shown(t); })); }
+  show(): this { return this.push(new InstantAction((t) => { t.__hidden = false; shown(t); })); }
   removeSelf(): this { return this.push(new InstantAction((t) => { t.removeFromParent?.(false); })); }
   destroySelf(): this { return this.push(new InstantAction((t) => { t.destroy?.(); })); }
 

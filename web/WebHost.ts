@@ -40,6 +40,7 @@ export class WebHost {
   /** Set when the start scene could not be loaded and the placeholder shows. */
   startError: string | null = null;
   frames = 0;
+  private drawn = false;
   private readonly disposers: Array<() => void> = [];
 
   private constructor(
@@ -75,18 +76,24 @@ export class WebHost {
 
   static async start(options: WebHostOptions): Promise<WebHost> {
     const { audio, reader } = WebHost.installServices(options.assetBase);
-    // Text baked into a texture before its face loads would keep the fallback glyphs.
-    await loadGameFont();
-    const screen = await PixiScreen.create({
-      canvas: options.canvas,
-      designWidth: DESIGN_WIDTH,
-      designHeight: DESIGN_HEIGHT,
-      background: options.background ?? 0x000000,
-    });
+    // Modules, the Latin glyphs layout measures with and the screen come in side by side.
+    const modules = options.loadModules?.();
+    const [screen] = await Promise.all([
+      PixiScreen.create({
+        canvas: options.canvas,
+        designWidth: DESIGN_WIDTH,
+        designHeight: DESIGN_HEIGHT,
+        background: options.background ?? 0x000000,
+      }),
+      loadGameFont().catch((e: unknown) => console.warn("[web] the game's face did not load; texts use the fallback face:", e)),
+      modules,
+    ]);
     const host = new WebHost(screen, audio, reader);
     host.watchPage();
-    if (options.loadModules) await options.loadModules();
-    await host.openStartScene(options.bundle ?? "main", options.scene ?? "main");
+    const scene = await host.openStartScene(options.bundle ?? "main", options.scene ?? "main");
+    // The first frame waits for the glyphs it draws; texts baked before their face would keep the fallback.
+    host.renderer.sync(scene);
+    await host.renderer.fonts.settle();
     host.loop.start();
     return host;
   }
@@ -120,6 +127,10 @@ export class WebHost {
     this.renderer.sync(director.getScene());
     this.renderer.captureCameras(this.screen.renderer);
     this.screen.render();
+    if (!this.drawn) {
+      this.drawn = true;
+      performance.mark("first-frame");
+    }
   }
 
   private watchPage(): void {
@@ -158,6 +169,7 @@ export class WebHost {
   stop(): void {
     this.loop.stop();
     this.input.dispose();
+    this.renderer.dispose();
     for (const d of this.disposers.splice(0)) d();
   }
 }

@@ -1,3 +1,6 @@
+import { EvName } from "../Script/Main/src/EventName";
+import { GM } from "../Script/Main/src/ModuleMap";
+import { director, DirectorClass } from "../engine";
 import { WebHost } from "./WebHost";
 
 // Every game module registers its classes under the names scene data uses; load them all
@@ -18,6 +21,16 @@ function showBootError(e: unknown): void {
   box.textContent = `The game could not start.\n${e instanceof Error ? e.message : String(e)}`;
   document.body.appendChild(box);
 }
+
+// The end of start-up as a mark on the page's performance timeline (the start-up benchmark reads it).
+// The game's bus comes up in the start scene's first frame; start-up ends frames later.
+const watchStart = (): void => {
+  const bus = GM?.eventMgr;
+  if (!bus) return;
+  director.off(DirectorClass.EVENT_AFTER_UPDATE, watchStart);
+  bus.on(EvName.GameInitOver, () => performance.mark("GameInitOver"));
+};
+director.on(DirectorClass.EVENT_AFTER_UPDATE, watchStart);
 
 WebHost.start({
   canvas: document.getElementById("game") as HTMLCanvasElement,

@@ -12,12 +12,72 @@ type Row = Record<string, unknown>;
 type Table = ConfigRows<Row>;
 
 const WHITE = /\s/g; // \s covers every Unicode white space, the byte-order mark included
+const HAS_WHITE = /\s/;
 
-/** A cell that a bool, number or array field cannot do without. */
-class MissingCell extends Error {}
+/** What a column reader answers for a cell a bool, number or array field cannot do without. */
+const MISSING = Symbol("missing cell");
+
+type CellReader = (cell: string | undefined) => unknown;
 
 function strip(cell: string): string {
-    return cell.replace(WHITE, "");
+    return HAS_WHITE.test(cell) ? cell.replace(WHITE, "") : cell;
+}
+
+/** Plain numbers go straight through; blanks, white space inside and zeros take the careful path. */
+function readNumber(cell: string): number {
+    const n = +cell;
+    return n === n && n !== 0 ? n : toNumber(strip(cell));
+}
+
+/**
+ * The id as an array index (plain digits, no leading zero, below 2^32 - 1), or -1: such keys
+ * come first in a table's own order, ascending, whatever order the file has them in.
+ */
+function indexKey(id: string): number {
+    const len = id.length;
+    if (len === 0 || len > 10 || (len > 1 && id.charCodeAt(0) === 48)) return -1;
+    let k = 0;
+    for (let i = 0; i < len; i++) {
+        const d = id.charCodeAt(i) - 48;
+        if (d < 0 || d > 9) return -1;
+        k = k * 10 + d;
+    }
+    return k < 0xffffffff ? k : -1;
+}
+
+/** One reader per field type, chosen once per table instead of once per cell. */
+function readerOf(type: string | undefined): CellReader {
+    switch (type) {
+        case "string":
+            return (c) => (c === "" ? undefined : c);
+        case "int":
+        case "float":
+            return (c) => (c === undefined ? MISSING : c === "" ? undefined : readNumber(c));
+        case "bool":
+            return (c) => (c === undefined ? MISSING : c === "1" ? true : c === "" || c === "0" ? false : strip(c) === "1");
+        case "array_string":
+            return (c) => (c === undefined ? MISSING : c === "" ? undefined : strip(c).split("|"));
+        case "array_float":
+            return (c) =>
+                c === undefined
+                    ? MISSING
+                    : c === ""
+                      ? undefined
+                      : strip(c)
+                            .split("|")
+                            .map((p) => (p === "" ? undefined : toNumber(p)));
+        default:
+            return () => undefined;
+    }
+}
+
+/**
+ * Indexes a table builds row by row while it is parsed; `finish` attaches them. Only for rows in
+ * ascending id order without repeats: then the order they come in is the order the table walks.
+ */
+interface RowIndex {
+    add(row: Row): void;
+    finish(table: Table): void;
 }
 
 function isBlank(v: unknown): boolean {
@@ -76,14 +136,17 @@ export class ConfigMgr {
             const text = texts[i];
             if (typeof text !== "string") return;
             let table: Table;
+            const index = this.rowIndex(name);
+            let inPass: boolean;
             try {
-                table = this.parse(text, false, name) as Table;
+                ({ table, inPass } = this.parseRows(text, name, index));
             } catch (e) {
                 err("加载配置失败，err:", e);
                 return;
             }
             try {
-                this.buildIndex(name, table, text);
+                if (inPass && index) index.finish(table);
+                else this.buildIndex(name, table, text);
             } catch (e) {
                 err("解析配置" + name + "失败,err:", e);
             }
@@ -113,75 +176,90 @@ export class ConfigMgr {
      * A row missing a cell its type needs is dropped with a line naming it.
      */
     parse(text: string, isList = false, name = ""): Table | Row[] {
-        const lines = text.split("\n").map((l) => (l.endsWith("\r") ? l.slice(0, -1) : l));
-        if (lines.length < 3 || lines[1] === "" || lines[2] === "") {
+        const { table, list } = this.parseRows(text, name, null, isList);
+        return isList ? list : table;
+    }
+
+    /**
+     * The parse loop: rows of one shape (every field, in field order), keyed by id and handed to
+     * `index` as they come. `inPass` says whether the index saw the rows in the order the table
+     * walks them (ids ascending, none repeated); if not, it is built afterwards from the table.
+     */
+    private parseRows(text: string, name: string, index: RowIndex | null, listed = false): { table: Table; list: Row[]; inPass: boolean } {
+        const lines = text.split("\n", 3);
+        const head = (i: number): string => {
+            const l = lines[i] ?? "";
+            return l.endsWith("\r") ? l.slice(0, -1) : l;
+        };
+        if (lines.length < 3 || head(1) === "" || head(2) === "") {
             throw new Error(`配置${name}缺少表头(字段名或类型行)`);
         }
-        const fields = lines[1].split(",").map(strip);
-        const types = lines[2].split(",").map(strip);
+        const fields = head(1).split(",").map(strip);
+        const types = head(2).split(",").map(strip);
+        const readers = types.map(readerOf);
+        for (let i = types.length; i < fields.length; i++) readers.push(readerOf(undefined));
+        // Text columns, the most common kind, are read in the loop itself.
+        const plain = types.map((t) => t === "string");
+        const width = fields.length;
         const table: Table = {};
         const list: Row[] = [];
-        for (let n = 3; n < lines.length; n++) {
-            const line = lines[n];
-            if (line === "") continue;
-            const cells = line.split(",");
+        let inPass = index !== null;
+        let lastId = -1;
+        // Lines and cells are cut straight out of the text: no array of lines, none of cells.
+        const end = text.length;
+        let pos = lines[0].length + lines[1].length + lines[2].length + 3;
+        for (let n = 3; pos < end; n++) {
+            let eol = text.indexOf("\n", pos);
+            if (eol < 0) eol = end;
+            let stop = eol;
+            if (stop > pos && text.charCodeAt(stop - 1) === 13) stop--;
+            const start = pos;
+            pos = eol + 1;
+            if (stop === start) continue;
+            // Every field, in field order, undefined ones too: all rows of a table share one layout.
             const row: Row = {};
-            let bad: string | undefined;
-            for (let i = 0; i < fields.length; i++) {
-                try {
-                    row[fields[i]] = this.parseCell(types[i], cells[i]);
-                } catch (e) {
-                    if (!(e instanceof MissingCell)) throw e;
-                    bad = fields[i];
+            let id = "";
+            let at = start;
+            let bad = -1;
+            for (let i = 0; i < width; i++) {
+                // A line with fewer cells than fields leaves the rest missing.
+                let c: string | undefined;
+                if (at <= stop) {
+                    let comma = text.indexOf(",", at);
+                    if (comma < 0 || comma > stop) comma = stop;
+                    c = text.slice(at, comma);
+                    at = comma + 1;
+                    if (i === 0) id = c;
+                }
+                const v = plain[i] ? (c === "" ? undefined : c) : readers[i](c);
+                if (v === MISSING) {
+                    bad = i;
                     break;
                 }
+                row[fields[i]] = v;
             }
-            if (bad !== undefined) {
-                err(`配置${name}第${n + 1}行缺少字段${bad},已跳过该行`);
+            if (bad >= 0) {
+                err(`配置${name}第${n + 1}行缺少字段${fields[bad]},已跳过该行`);
                 continue;
             }
             if (row.isLoad !== true) continue;
-            const id = cells[0];
+            if (inPass) {
+                const k = indexKey(id);
+                if (k > lastId) {
+                    lastId = k;
+                    index!.add(row);
+                } else inPass = false;
+            }
             table[id] = row;
-            list.push(row);
+            if (listed) list.push(row);
         }
-        return isList ? list : table;
+        return { table, list, inPass };
     }
 
     /** One cell's value by its field type. */
     parseType(type: string | undefined, cell: string | undefined): unknown {
-        try {
-            return this.parseCell(type, cell);
-        } catch (e) {
-            if (e instanceof MissingCell) return undefined;
-            throw e;
-        }
-    }
-
-    private parseCell(type: string | undefined, cell: string | undefined): unknown {
-        const known = type === "string" || type === "bool" || type === "int" || type === "float" || type === "array_string" || type === "array_float";
-        if (!known) return undefined;
-        if (cell === undefined) {
-            if (type === "string") return undefined;
-            throw new MissingCell();
-        }
-        if (cell === "") return type === "bool" ? false : undefined;
-        switch (type) {
-            case "string":
-                return cell;
-            case "int":
-            case "float":
-                return toNumber(strip(cell));
-            case "bool":
-                return strip(cell) === "1";
-            case "array_string":
-                return strip(cell).split("|");
-            case "array_float":
-                return strip(cell)
-                    .split("|")
-                    .map((p) => (p === "" ? undefined : toNumber(p)));
-        }
-        return undefined;
+        const v = readerOf(type)(cell);
+        return v === MISSING ? undefined : v;
     }
 
     /** Bundle of a row's pictures: "Coms" for shared ones, else the current chapter's. */
@@ -213,6 +291,44 @@ export class ConfigMgr {
             },
             (e) => err("加载配置失败，err:", e),
         );
+    }
+
+    /** The per-row form of `buildIndex` for the tables whose index needs no look at other rows. */
+    private rowIndex(name: string): RowIndex | null {
+        switch (name) {
+            case "prop":
+            case "charactor":
+            case "clickTip":
+            case "good":
+            case "face": {
+                const field = name === "face" ? "talkRefId" : name === "charactor" ? "" : "triggerId";
+                const isCom = name === "prop" || name === "charactor";
+                const map: Record<string, Row> = {};
+                return {
+                    add: (row) => {
+                        if (isCom) row.isCom = this.hasCom(row.imgName);
+                        if (!field) return;
+                        const k = row[field];
+                        if (!isBlank(k)) map[k as string] = row;
+                    },
+                    finish: (table) => {
+                        if (field) attach(table, "tiggetMap", map);
+                    },
+                };
+            }
+            case "tip": {
+                const arr: TipConfig[][] = [];
+                const byKey = arr as unknown as Record<string, TipConfig[]>;
+                return {
+                    add: (row) => {
+                        if (isBlank(row.describe)) return;
+                        (byKey[row.describe as string] ??= []).push(row as unknown as TipConfig);
+                    },
+                    finish: (table) => attach(table, "tiggetArr", arr),
+                };
+            }
+        }
+        return null;
     }
 
     private buildIndex(name: string, table: Table, text = ""): void {

@@ -5,7 +5,7 @@ import { PixiScreen } from "../../web/PixiScreen";
 import { benchPicture, FRAME_COUNT, meterFrames } from "./FrameMeter";
 
 async function main(): Promise<unknown> {
-  await loadGameFont();
+  await loadGameFont("魂烛 0123456789");
   const screen = await PixiScreen.create({ canvas: document.getElementById("game") as HTMLCanvasElement, designWidth: 720, designHeight: 1280 });
   const texture = await Assets.load<Texture>(benchPicture());
   const root = new Container();
@@ -41,6 +41,7 @@ async function main(): Promise<unknown> {
     renders.push(performance.now() - t0);
   };
   frame();
+  performance.mark("first-frame");
   renders.length = 0;
   const figures = await meterFrames(screen.renderer, frame, FRAME_COUNT);
   return { ...figures, parts: { render: renders.slice().sort((a, b) => a - b)[renders.length >> 1]! } };

@@ -9,7 +9,7 @@ import { benchPicture, FRAME_COUNT, meterFrames } from "./FrameMeter";
 
 async function main(): Promise<unknown> {
   WebHost.installServices("/assets/");
-  await loadGameFont();
+  await loadGameFont("魂烛 0123456789");
   const screen = await PixiScreen.create({ canvas: document.getElementById("game") as HTMLCanvasElement, designWidth: 720, designHeight: 1280 });
   const renderer = new PixiRenderer(720, 1280, GAME_FONT_STACK);
   screen.stage.addChild(renderer.root);
@@ -38,7 +38,7 @@ async function main(): Promise<unknown> {
     parts.render.push(t3 - t2);
   };
   frame();
-  await renderer.textures.settle();
+  await renderer.settle();
   for (const k of Object.keys(parts) as Array<keyof typeof parts>) parts[k] = [];
   const figures = await meterFrames(screen.renderer, frame, FRAME_COUNT);
   const med = (xs: number[]): number => xs.slice().sort((a, b) => a - b)[xs.length >> 1]!;

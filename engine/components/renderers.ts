@@ -1,5 +1,5 @@
 // Renderable components hold data only: the browser host draws them, tests read them.
-import { Component, Node, RenderFlag } from "../core";
+import { Component, drawnFields, markRender, Node, RenderFlag } from "../core";
 import { ccclass, property, executionOrder } from "../registry";
 import { Color, Size, Vec2 } from "../math";
 import { SpriteFrame } from "../assets";
@@ -31,11 +31,14 @@ export class RenderComponent extends Component {
 @ccclass("Sprite")
 export class Sprite extends RenderComponent {
   @property({ type: SpriteFrame }) _spriteFrame: SpriteFrame | null = null;
-  @property type: number = SpriteType.SIMPLE;
-  @property fillType: number = FillType.HORIZONTAL;
+  @property _type: number = SpriteType.SIMPLE;
+  @property _fillType: number = FillType.HORIZONTAL;
   @property _fillStart = 0;
   @property _fillRange = 1;
-  @property fillCenter = new Vec2(0, 0);
+  @property _fillCenter = new Vec2(0, 0);
+  declare type: number;
+  declare fillType: number;
+  declare fillCenter: Vec2;
   @property sizeMode: number = SizeMode.TRIMMED;
   @property trim = true;
   @property srcBlendFactor = 770;
@@ -57,6 +60,7 @@ export class Sprite extends RenderComponent {
   onEnable(): void { this.markDirty(); }
   onDisable(): void { this.markDirty(); }
 }
+drawnFields(Sprite, ["type", "fillType", "fillCenter"]);
 
 // ---------- Label ----------
 export const HorizontalAlign = { LEFT: 0, CENTER: 1, RIGHT: 2 } as const;
@@ -89,20 +93,28 @@ export function wrapLines(text: string, fontSize: number, maxWidth: number, fami
 @ccclass("Label")
 export class Label extends RenderComponent {
   @property _string = "";
-  @property horizontalAlign: number = HorizontalAlign.CENTER;
-  @property verticalAlign: number = VerticalAlign.CENTER;
+  @property _horizontalAlign: number = HorizontalAlign.CENTER;
+  @property _verticalAlign: number = VerticalAlign.CENTER;
   @property _fontSize = 40;
   @property _lineHeight = 40;
   @property _overflow: number = Overflow.NONE;
-  @property enableWrapText = true;
-  @property fontFamily = "Arial";
+  @property _enableWrapText = true;
+  @property _fontFamily = "Arial";
   @property useSystemFont = true;
   @property font: unknown = null;
-  @property enableBold = false;
-  @property enableItalic = false;
-  @property enableUnderline = false;
+  @property _enableBold = false;
+  @property _enableItalic = false;
+  @property _enableUnderline = false;
+  declare horizontalAlign: number;
+  declare verticalAlign: number;
+  declare enableWrapText: boolean;
+  declare fontFamily: string;
+  declare enableBold: boolean;
+  declare enableItalic: boolean;
+  declare enableUnderline: boolean;
   @property cacheMode = 0;
-  @property spacingX = 0;
+  @property _spacingX = 0;
+  declare spacingX: number;
 
   get string(): string { return this._string; }
   set string(v: string) { this._string = v === undefined || v === null ? "" : String(v); this.__layout(); }
@@ -135,6 +147,9 @@ export class Label extends RenderComponent {
     }
   }
 }
+drawnFields(Label, ["horizontalAlign", "verticalAlign", "enableBold", "enableItalic", "enableUnderline"]);
+// Wrapping and the face change the lines, so the text is laid out again.
+drawnFields(Label, ["enableWrapText", "fontFamily", "spacingX"], (l) => l.__layout());
 
 // ---------- RichText ----------
 export interface RichSegment { text: string; style: { color?: string; size?: number; bold?: boolean; italic?: boolean; underline?: boolean; isImage?: boolean; src?: string; isNewLine?: boolean } }
@@ -180,7 +195,8 @@ export function parseRichText(text: string): RichSegment[] {
 @ccclass("RichText")
 export class RichText extends Component {
   @property _string = "";
-  @property horizontalAlign: number = HorizontalAlign.LEFT;
+  @property _horizontalAlign: number = HorizontalAlign.LEFT;
+  declare horizontalAlign: number;
   @property _fontSize = 40;
   @property _lineHeight = 40;
   @property _maxWidth = 0;
@@ -222,6 +238,7 @@ export class RichText extends Component {
     this.node.setContentSize(width, lines.length * this._lineHeight);
   }
 }
+drawnFields(RichText, ["horizontalAlign"]);
 
 // ---------- Graphics and Mask ----------
 export type PathOp = { op: string; args: number[] };
@@ -260,11 +277,14 @@ export const MaskType = { RECT: 0, ELLIPSE: 1, IMAGE_STENCIL: 2 } as const;
 
 @ccclass("Mask")
 export class Mask extends Component {
-  @property type: number = MaskType.RECT;
-  @property inverted = false;
+  @property _type: number = MaskType.RECT;
+  @property _inverted = false;
   @property segements = 64;
   @property alphaThreshold = 0.1;
-  @property({ type: SpriteFrame }) spriteFrame: SpriteFrame | null = null;
+  @property({ type: SpriteFrame }) _spriteFrame: SpriteFrame | null = null;
+  declare type: number;
+  declare inverted: boolean;
+  declare spriteFrame: SpriteFrame | null;
   __graphics: Graphics | null = null;
   /** The drawing that shapes the mask (made on first use). */
   get _graphics(): Graphics {
@@ -275,18 +295,38 @@ export class Mask extends Component {
   onEnable(): void { (this.node as any).__clipsTouches = () => this.enabledInHierarchy && !this.inverted; this.markDirty(); }
   onDisable(): void { this.markDirty(); }
 }
+drawnFields(Mask, ["type", "inverted", "spriteFrame"]);
 
 // ---------- small UI data components ----------
 @ccclass("ProgressBar")
 export class ProgressBar extends Component {
-  @property barSprite: Sprite | null = null;
-  @property mode = 0;
-  @property totalLength = 1;
+  @property _barSprite: Sprite | null = null;
+  @property _mode = 0;
+  @property _totalLength = 1;
   @property _progress = 0;
-  @property reverse = false;
+  @property _reverse = false;
+  declare mode: number;
+  declare totalLength: number;
+  declare reverse: boolean;
   get progress(): number { return this._progress; }
-  set progress(v: number) { this._progress = Math.max(0, Math.min(1, Number(v) || 0)); this.markDirty(); if (this.barSprite?.node) this.barSprite.node.__renderFlags |= RenderFlag.Content; }
+  set progress(v: number) { this._progress = Math.max(0, Math.min(1, Number(v) || 0)); this.markDirty(); }
+  get barSprite(): Sprite | null { return this._barSprite; }
+  set barSprite(v: Sprite | null) {
+    if (v === this._barSprite) return;
+    // The old bar goes back to its plain look.
+    const old = this._barSprite?.node;
+    if (old) markRender(old, RenderFlag.Content);
+    this._barSprite = v ?? null;
+    this.markDirty();
+  }
+  /** The bar sprite draws the progress, so its node is marked with this one. */
+  markDirty(): void {
+    super.markDirty();
+    const bar = this._barSprite?.node;
+    if (bar && bar !== this.node) markRender(bar, RenderFlag.Content);
+  }
 }
+drawnFields(ProgressBar, ["mode", "totalLength", "reverse"]);
 
 export const LayoutType = { NONE: 0, HORIZONTAL: 1, VERTICAL: 2, GRID: 3 } as const;
 

@@ -1,5 +1,5 @@
 // Interactive components: buttons and the inputs built like them.
-import { Component, Node } from "../core";
+import { Component, drawnFields, Node } from "../core";
 import { ccclass, property } from "../registry";
 import { Color, Vec2 } from "../math";
 import { EventHandler } from "../EventHandler";
@@ -148,12 +148,14 @@ export class Toggle extends Button {
 @ccclass("EditBox")
 export class EditBox extends Component {
   @property _string = "";
-  @property placeholder = "";
+  @property _placeholder = "";
   @property maxLength = 20;
   @property inputMode = 6;
   @property inputFlag = 5;
   @property returnType = 0;
-  @property fontSize = 20;
+  @property _fontSize = 20;
+  declare placeholder: string;
+  declare fontSize: number;
   @property({ type: [EventHandler] }) editingDidBegan: EventHandler[] = [];
   @property({ type: [EventHandler] }) textChanged: EventHandler[] = [];
   @property({ type: [EventHandler] }) editingDidEnded: EventHandler[] = [];
@@ -180,6 +182,7 @@ export class EditBox extends Component {
   focus(): void {}
   blur(): void {}
 }
+drawnFields(EditBox, ["placeholder", "fontSize"]);
 
 @ccclass("Slider")
 export class Slider extends Component {

@@ -109,13 +109,28 @@ describe("browser host over the fixture scene", () => {
     expect(gr).toBeLessThan(40);
   });
 
-  it("draws the Chinese title in the self-hosted CJK font", async () => {
+  it.each([
+    ["the Chinese title as the scene has it", null],
+    // Glyphs of pieces of the face nothing asked for yet: fetched on demand, never drawn in the fallback.
+    ["a title changed to glyphs not loaded yet", "幽冥鬼影"],
+  ])("draws %s in the self-hosted CJK font", async (_what, text) => {
+    if (text) {
+      const before = await page.evaluate((t) => document.fonts.check('400 32px "Noto Sans SC"', t), text);
+      expect(before).toBe(false);
+      await page.evaluate((t) => {
+        type Eng = { find(p: string): { getComponent(n: string): { string: string } } };
+        (globalThis as unknown as { __engine: Eng }).__engine.find("Canvas/title").getComponent("Label").string = t;
+      }, text);
+      // The next frame asks for the glyphs; once they are in, the frame after draws them.
+      await page.waitForFunction((t) => document.fonts.check('400 32px "Noto Sans SC"', t), text);
+      await settle(page, 2);
+    }
     const box = await nodeWorldBox(page, "Canvas/title");
     const clip = await clipOf(page, box);
     const shot = await page.screenshot({ clip });
     const canvasBox = (await page.locator("canvas").boundingBox())!;
     const px = 64 * (canvasBox.width / 720);
-    const { shot: drawn, refs } = await inkVersusFonts(page, shot, "魂烛测试", px, ['"Noto Sans SC"', "serif"]);
+    const { shot: drawn, refs } = await inkVersusFonts(page, shot, text ?? "魂烛测试", px, ['"Noto Sans SC"', "serif"]);
     const [noto, fallback] = refs as [typeof drawn, typeof drawn];
     expect(drawn.ink).toBeGreaterThan(50);
     // The reference faces must differ for the comparison to mean anything.

@@ -1,7 +1,7 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchChromium } from "./support/Chromium";
-import { designToPage, openHostPage, pixelAt, settle, type OpenedPage } from "./support/GamePage";
+import { clipOf, designToPage, nodeWorldBox, openHostPage, pixelAt, settle, shotStats, type OpenedPage } from "./support/GamePage";
 import { FIXTURE_PAGE, startFixtureServer, type GameServer } from "./support/GameServer";
 
 type RGB = [number, number, number];
@@ -176,6 +176,33 @@ describe("renderer: masks, order, opacity and tree changes", () => {
     await setGrey(null);
     await settle(page, 2);
     expect(near(await colourAt(page, 0, 520), before, 8)).toBe(true);
+  });
+
+  it("redraws a sprite whose fill type changes and a label whose alignment changes", async () => {
+    const GREEN: RGB = [47, 168, 79];
+    // Filled half of a 160 x 60 bar at (200, -200): horizontal keeps the left half, vertical the bottom half.
+    expect(near(await colourAt(page, 160, -185), GREEN, 40)).toBe(true);
+    expect(near(await colourAt(page, 240, -215), BLACK)).toBe(true);
+    // "魂烛" in a 560-wide box, left-aligned: ink in the left third only.
+    const inkIn = async (from: number, to: number): Promise<number> => {
+      const b = await nodeWorldBox(page, "Canvas/caption");
+      const clip = await clipOf(page, { x: b.x + b.width * from, y: b.y, width: b.width * (to - from), height: b.height });
+      return (await shotStats(page, await page.screenshot({ clip }))).nonBackground;
+    };
+    expect(await inkIn(0, 1 / 3)).toBeGreaterThan(0.02);
+    expect(await inkIn(2 / 3, 1)).toBeLessThan(0.005);
+
+    await page.evaluate(() => {
+      type C = { getComponent(n: string): Record<string, number> };
+      const eng = (globalThis as unknown as { __engine: { find(p: string): C } }).__engine;
+      eng.find("Canvas/filled").getComponent("Sprite").fillType = 1;
+      eng.find("Canvas/caption").getComponent("Label").horizontalAlign = 2;
+    });
+    await settle(page, 2);
+    expect(near(await colourAt(page, 160, -185), BLACK)).toBe(true);
+    expect(near(await colourAt(page, 240, -215), GREEN, 40)).toBe(true);
+    expect(await inkIn(0, 1 / 3)).toBeLessThan(0.005);
+    expect(await inkIn(2 / 3, 1)).toBeGreaterThan(0.02);
   });
 
   it("raised no uncaught errors", () => {

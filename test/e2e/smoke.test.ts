@@ -28,7 +28,28 @@ describe("the game page", () => {
     expect(Math.round(box.width)).toBe(450);
     expect(Math.round(box.height)).toBe(800);
     expect(Math.round(box.y)).toBe(50);
-    expect(await page.evaluate(() => document.fonts.check('32px "Noto Sans SC"', "魂"))).toBe(true);
+    // The face comes in unicode-range pieces: the ones the drawn texts need are in, most are not fetched.
+    const font = await page.evaluate(() => {
+      const faces = [...document.fonts].filter((f) => f.family.replace(/["']/g, "") === "Noto Sans SC");
+      const texts: string[] = [];
+      const walk = (n: any): void => {
+        if (!n.activeInHierarchy && n.parent) return;
+        const s = n.getComponent("Label")?.string;
+        if (s) texts.push(s);
+        for (const c of n.children) walk(c);
+      };
+      walk((globalThis as any).APP.main.node.parent);
+      return {
+        texts,
+        missing: texts.filter((t) => !document.fonts.check('400 32px "Noto Sans SC"', t)),
+        loaded: faces.filter((f) => f.status === "loaded").length,
+        pieces: faces.length,
+      };
+    });
+    expect(font.texts.length).toBeGreaterThan(0);
+    expect(font.missing).toEqual([]);
+    expect(font.loaded).toBeGreaterThan(0);
+    expect(font.loaded).toBeLessThan(font.pieces / 4);
     const state = await page.evaluate(() => {
       const host = (globalThis as unknown as { __webHost: { frames: number; sceneName: string | null } }).__webHost;
       return { frames: host.frames, scene: host.sceneName };

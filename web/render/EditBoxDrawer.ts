@@ -2,6 +2,7 @@ import { Container, Graphics, Text, TextStyle } from "pixi.js";
 import { HorizontalAlign, Overflow, VerticalAlign, type EditBox, type Node } from "../../engine";
 import { boxOf, placement, type Drawer, type Placement } from "./Drawer";
 import { placeText } from "./LabelDrawer";
+import type { RenderContext } from "./RenderContext";
 
 /** An edit box shows its text, or its placeholder dimmed, left-aligned and clipped to its box. */
 export class EditBoxDrawer implements Drawer {
@@ -11,7 +12,6 @@ export class EditBoxDrawer implements Drawer {
   readonly volatile = false;
   private readonly text: Text;
   private readonly clip = new Graphics();
-  private seen = "";
 
   constructor(readonly source: EditBox, fontStack: string) {
     this.text = new Text({ text: "", style: new TextStyle({ fontFamily: fontStack, fill: 0xffffff, padding: 2 }) });
@@ -19,20 +19,14 @@ export class EditBoxDrawer implements Drawer {
     this.text.mask = this.clip;
   }
 
-  private state(): string {
-    const e = this.source;
-    return `${e.__enabled}|${e.fontSize}|${e.placeholder}|${e.string}`;
-  }
-
   stale(): boolean {
-    return this.state() !== this.seen;
+    return false;
   }
 
-  refresh(node: Node): void {
+  refresh(node: Node, ctx: RenderContext): void {
     const e = this.source;
-    this.seen = this.state();
-    this.drawable = e.__enabled;
-    if (!e.__enabled) return;
+    this.drawable = e.__enabled && ctx.fonts.ready(e.string || e.placeholder, false, node);
+    if (!this.drawable) return;
     const empty = e.string === "";
     const size = Math.max(1, e.fontSize);
     this.text.style.fontSize = size;

@@ -46,22 +46,15 @@ export class GraphicsDrawer implements Drawer {
   readonly place: Placement = placement();
   drawable = true;
   readonly volatile = false;
-  private seenEnabled = true;
-  private seenOps: readonly PathOp[] | null = null;
-  private seenLen = -1;
 
   constructor(readonly source: Graphics) {}
 
   stale(): boolean {
-    const s = this.source;
-    return s.__enabled !== this.seenEnabled || s.ops !== this.seenOps || s.ops.length !== this.seenLen;
+    return false;
   }
 
   refresh(_node: Node): void {
     const s = this.source;
-    this.seenEnabled = s.__enabled;
-    this.seenOps = s.ops;
-    this.seenLen = s.ops.length;
     const g = this.display.clear();
     this.drawable = s.__enabled;
     if (!s.__enabled) return;

@@ -1,6 +1,7 @@
 import { Container, Graphics, Text, TextStyle, type TextStyleAlign } from "pixi.js";
 import { HorizontalAlign, Overflow, VerticalAlign, type Label, type Node } from "../../engine";
 import { boxOf, placement, type Drawer, type Placement } from "./Drawer";
+import type { RenderContext } from "./RenderContext";
 
 const ALIGN: TextStyleAlign[] = ["left", "center", "right"];
 
@@ -19,10 +20,6 @@ export class LabelDrawer implements Drawer {
   /** Only a clamped label that overflows needs a wrapper holding its clip. */
   private wrap: Container | null = null;
   private clip: Graphics | null = null;
-  // Plain fields of the label that change without marking the node.
-  private seenH = -1;
-  private seenV = -1;
-  private seenFlags = -1;
 
   constructor(readonly source: Label, fontStack: string) {
     this.style = new TextStyle({ fontFamily: fontStack, fill: 0xffffff, padding: 2 });
@@ -31,17 +28,13 @@ export class LabelDrawer implements Drawer {
   }
 
   stale(): boolean {
-    const l = this.source;
-    return l.horizontalAlign !== this.seenH || l.verticalAlign !== this.seenV || flagsOf(l) !== this.seenFlags;
+    return false;
   }
 
-  refresh(node: Node): void {
+  refresh(node: Node, ctx: RenderContext): void {
     const l = this.source;
-    this.seenH = l.horizontalAlign;
-    this.seenV = l.verticalAlign;
-    this.seenFlags = flagsOf(l);
-    this.drawable = l.__enabled;
-    if (!l.__enabled) return;
+    this.drawable = l.__enabled && ctx.fonts.ready(l.string, l.enableBold, node);
+    if (!this.drawable) return;
     const lines = l.lines;
     const s = this.style;
     const fontSize = Math.max(1, l.fontSize);
@@ -94,10 +87,6 @@ export class LabelDrawer implements Drawer {
     if (this.display !== this.text) this.text.destroy();
     this.style.destroy();
   }
-}
-
-function flagsOf(l: Label): number {
-  return (l.__enabled ? 1 : 0) | (l.enableBold ? 2 : 0) | (l.enableItalic ? 4 : 0) | (l.enableWrapText ? 8 : 0);
 }
 
 /**

@@ -10,19 +10,19 @@ type LookKind = "none" | "grey" | "hsl" | "blur";
  */
 export class MaterialLook {
   private material: Material | null = null;
-  private writes = -1;
+  private version = -1;
   private kind: LookKind = "none";
   private filter: Filter | null = null;
   private applied: Filter | null = null;
   private appliedTo: Container | null = null;
 
   stale(m: Material | null): boolean {
-    return m !== this.material || (m !== null && m.writes.length !== this.writes);
+    return m !== this.material || (m !== null && m.version !== this.version);
   }
 
   apply(display: Container, m: Material | null): void {
     this.material = m;
-    this.writes = m ? m.writes.length : -1;
+    this.version = m ? m.version : -1;
     const kind = m ? lookOf(m) : "none";
     if (kind !== this.kind) {
       this.filter?.destroy();

@@ -26,9 +26,12 @@ export class NodeView {
   /** The node's group is drawn by the screen's cameras. */
   groupShown = true;
   groupEpoch = 0;
-  /** Round-robin slot for the light per-frame checks. */
-  slot = 0;
-  // What a flat view last wrote to its content object's skew, scale and pivot.
+  /** Waiting in the renderer's list of containers to put in order. */
+  restackQueued = false;
+  // What a flat view last wrote to its content object's position, angle, skew, scale and pivot.
+  x = NaN;
+  y = NaN;
+  angle = NaN;
   skewX = NaN;
   skewY = NaN;
   sx = NaN;
@@ -41,7 +44,7 @@ export class NodeView {
   }
 
   forgetPlacement(): void {
-    this.skewX = this.skewY = this.sx = this.sy = this.px = this.py = NaN;
+    this.x = this.y = this.angle = this.skewX = this.skewY = this.sx = this.sy = this.px = this.py = NaN;
   }
 
   /** What the parent's container holds for this node. */
@@ -54,13 +57,13 @@ export class NodeView {
     if (this.flat) return;
     const want: Container[] = [];
     if (this.mask) want.push(this.mask);
-    if (this.drawer) want.push(this.drawer.display);
-    for (const c of this.children) want.push(c.top);
+    if (this.drawer && !this.drawer.pending) want.push(this.drawer.display);
+    for (const c of this.children) if (!(c.flat && c.drawer?.pending)) want.push(c.top);
     const have = this.container.children;
     let same = have.length === want.length;
     for (let i = 0; same && i < want.length; i++) if (have[i] !== want[i]) same = false;
     if (same) return;
     this.container.removeChildren();
-    if (want.length) this.container.addChild(...want);
+    for (const c of want) this.container.addChild(c);
   }
 }

@@ -1,10 +1,12 @@
 import { Container, Graphics, Matrix, Sprite as PixiSprite, type Renderer } from "pixi.js";
 import {
   ArmatureDisplay, Camera, EditBox, Graphics as EngineGraphics, Label, Mask, MaskType, ParticleSystem, ProgressBar,
-  RenderFlag, RenderTexture, RichText, Skeleton, Sprite, type Component, type Node, type Scene,
+  markRender, RenderFlag, RenderTexture, RichText, Skeleton, Sprite, takeMarkedNodes, watchFrames, type Component, type Node, type Scene,
+  type SpriteFrame,
 } from "../../engine";
 import { boxOf, DEG, rgb, type Drawer } from "./Drawer";
 import { EditBoxDrawer } from "./EditBoxDrawer";
+import { FontGate } from "./FontGate";
 import { GraphicsDrawer, replayPath } from "./GraphicsDrawer";
 import { LabelDrawer } from "./LabelDrawer";
 import { NodeView } from "./NodeView";
@@ -16,19 +18,12 @@ import { TextureStore } from "./TextureStore";
 import { isColumnLabel, VerticalLabelDrawer } from "./VerticalLabelDrawer";
 
 const ALL_GROUPS = 0xffffffff;
-/**
- * Fields the engine changes without a render flag (a label's alignment, a frame's flip) are
- * compared on one view in STALE_SLICES per frame, so the walk stays light; they show within
- * that many frames. Drawers whose look animates that way say so (`volatile`) and are checked
- * every frame.
- */
-const STALE_SLICES = 4;
-const STALE_SLICES_MASK = STALE_SLICES - 1;
 
 /**
- * Mirrors the running scene into Pixi display objects. Each frame it walks the drawn part of
- * the tree and touches only what the engine's render flags (and a few cheap checks) say
- * changed: transform, opacity, colour, activity, children order and content.
+ * Mirrors the running scene into Pixi display objects. Each frame it takes the nodes the engine
+ * marked since the last frame and touches only those: transform, opacity, colour, activity,
+ * children order and content. A new subtree (or one that comes into view) is walked once. Drawers
+ * whose look follows plain fields of other objects (`volatile`) are checked every frame.
  *
  * The engine's world is y-up with the origin at the bottom left; `root` turns it into Pixi's
  * y-down design space, so every container below keeps the engine's numbers with y negated.
@@ -37,6 +32,7 @@ export class PixiRenderer {
   /** Add this to the stage. */
   readonly root = new Container({ label: "scene" });
   readonly textures: TextureStore;
+  readonly fonts: FontGate;
   private readonly ctx: RenderContext;
   private readonly views = new WeakMap<Node, NodeView>();
   private scene: Scene | null = null;
@@ -45,10 +41,15 @@ export class PixiRenderer {
   /** Bumped when the groups the screen shows change; views catch up when next visited. */
   private groupEpoch = 0;
   private readonly captured = new WeakMap<Camera, number>();
+  /** Views whose drawer is checked every frame. */
+  private readonly volatile = new Set<NodeView>();
+  /** Containers to put back in drawing order at the end of this sync, each once. */
+  private restacks: NodeView[] = [];
+  /** Sprite frames -> the nodes drawing them, redrawn when a frame flips. */
+  private readonly frameUsers = new WeakMap<SpriteFrame, Set<Node>>();
+  private readonly unwatch: () => void;
   /** Nodes whose flags were handled in the last sync (for tests and the benchmark). */
   touched = 0;
-  private slice = 0;
-  private nextSlot = 0;
 
   constructor(
     readonly designWidth: number,
@@ -57,21 +58,52 @@ export class PixiRenderer {
     textures = new TextureStore(),
   ) {
     this.textures = textures;
-    this.ctx = { textures, fontStack, barOf: new WeakMap() };
+    // The first face of the stack is the game's own; the rest are fallbacks.
+    this.fonts = new FontGate(fontStack.split(",")[0]!.trim().replace(/^["']|["']$/g, ""));
+    this.ctx = { textures, fonts: this.fonts, fontStack, barOf: new WeakMap(), useFrame: (f, n) => this.useFrame(f, n) };
     this.root.position.set(0, designHeight);
+    this.unwatch = watchFrames((f) => {
+      for (const n of this.frameUsers.get(f) ?? []) if (n.isValid) markRender(n, RenderFlag.Content);
+    });
   }
 
   /** Brings the Pixi tree in step with the running scene. */
   sync(scene: Scene | null): void {
+    const marked = takeMarkedNodes();
     if (scene !== this.scene) this.switchScene(scene);
     const mask = screenCullingMask();
+    let everything = false;
     if (mask !== this.screenMask) {
       this.screenMask = mask;
       this.groupEpoch++;
+      everything = true;
     }
     this.touched = 0;
-    this.slice = (this.slice + 1) & STALE_SLICES_MASK;
-    if (this.sceneView) this.visit(this.sceneView);
+    const root = this.sceneView;
+    if (root) {
+      if (everything) this.visit(root, true);
+      else {
+        if (root.node.__renderFlags !== 0) this.visit(root, false);
+        for (let i = 0; i < marked.length; i++) {
+          const n = marked[i]!;
+          if (n.__renderFlags === 0 || !n.isValid) continue;
+          const v = this.views.get(n);
+          if (v) this.visit(v, false);
+        }
+      }
+      for (const v of this.volatile) this.recheck(v);
+    }
+    this.flushRestacks();
+  }
+
+  /** Resolves when the pictures and glyphs asked for so far have arrived (or failed). */
+  async settle(): Promise<void> {
+    await Promise.all([this.textures.settle(), this.fonts.settle()]);
+  }
+
+  /** Stops following frame flips; the renderer is not used after this. */
+  dispose(): void {
+    this.unwatch();
   }
 
   /**
@@ -145,43 +177,75 @@ export class PixiRenderer {
     let v = this.views.get(node);
     if (!v) {
       v = new NodeView(node);
-      v.slot = this.nextSlot++;
       this.views.set(node, v);
       node.__renderFlags |= RenderFlag.All;
     }
     return v;
   }
 
-  private visit(view: NodeView): void {
+  /**
+   * Applies a view's flags and goes down into the children that have flags of their own (new
+   * views start with every flag); `deep` goes into every child, for a subtree that comes into
+   * view or a change of the groups shown. Children of a hidden container wait until it shows.
+   */
+  private visit(view: NodeView, deep: boolean): void {
     const n = view.node;
     const f = n.__renderFlags;
     if (view.groupEpoch !== this.groupEpoch) this.regroup(view);
+    const wasShown = view.flat || view.container.visible;
     if (f !== 0) {
       n.__renderFlags = 0;
       this.touched++;
       this.apply(view, f);
-    } else {
-      const d = view.drawer;
-      // Volatile drawers (animated looks) are checked every frame, the rest one slice of views per frame.
-      if (d && (d.volatile || (view.slot & STALE_SLICES_MASK) === this.slice) && d.stale(n)) {
-        this.refreshDrawer(view);
-        this.applyTint(view);
-      }
-      if (view.maskComp && maskSignature(view.maskComp, n) !== view.maskSig) {
-        this.syncMask(view);
-        this.updateMode(view);
-      }
     }
     if (view.flat || !view.container.visible) return;
+    // Coming into view: what changed below while hidden was left for now.
+    const all = deep || !wasShown;
     const kids = view.children;
     const epoch = this.groupEpoch;
-    const slice = this.slice;
     for (let i = 0; i < kids.length; i++) {
       const k = kids[i]!;
-      // Most leaves did not change: skip them without a call.
-      if (k.flat && k.node.__renderFlags === 0 && k.groupEpoch === epoch && !k.drawer!.volatile && (k.slot & STALE_SLICES_MASK) !== slice) continue;
-      this.visit(k);
+      if (all ? (k.flat && k.node.__renderFlags === 0 && k.groupEpoch === epoch) : k.node.__renderFlags === 0) continue;
+      this.visit(k, all);
     }
+  }
+
+  /** A volatile drawer's per-frame check. */
+  private recheck(view: NodeView): void {
+    const d = view.drawer;
+    if (!d || !d.volatile || !view.node.isValid) {
+      this.volatile.delete(view);
+      return;
+    }
+    if (d.stale(view.node)) {
+      this.refreshDrawer(view);
+      this.applyTint(view);
+    }
+  }
+
+  /** Puts a container's mask, content and children in order at the end of the sync. */
+  private restack(view: NodeView | null): void {
+    if (!view || view.restackQueued) return;
+    view.restackQueued = true;
+    this.restacks.push(view);
+  }
+
+  private flushRestacks(): void {
+    const list = this.restacks;
+    this.restacks = [];
+    for (const v of list) {
+      v.restackQueued = false;
+      if (!v.container.destroyed) v.restack();
+    }
+  }
+
+  private useFrame(frame: SpriteFrame, node: Node): void {
+    let users = this.frameUsers.get(frame);
+    if (!users) {
+      users = new Set();
+      this.frameUsers.set(frame, users);
+    }
+    users.add(node);
   }
 
   private regroup(view: NodeView): void {
@@ -223,8 +287,8 @@ export class PixiRenderer {
       d.display.skew.set(0, 0);
       d.display.pivot.set(0, 0);
     }
-    view.restack();
-    view.parentView?.restack();
+    this.restack(view);
+    this.restack(view.parentView);
     this.placeNode(view);
     if (d) this.placeContent(view);
     view.top.alpha = view.node.__opacity / 255;
@@ -252,9 +316,16 @@ export class PixiRenderer {
     const d = view.drawer!;
     const p = d.place;
     const o = d.display;
-    o.position.set(n.__x, -n.__y);
-    o.rotation = -n.__angle * DEG;
-    // Skew, scale and pivot rarely change: compare with what was last written before touching Pixi.
+    // Compare with what was last written before touching Pixi: a moving node seldom turns, and back.
+    if (n.__x !== view.x || n.__y !== view.y) {
+      view.x = n.__x;
+      view.y = n.__y;
+      o.position.set(n.__x, -n.__y);
+    }
+    if (n.__angle !== view.angle) {
+      view.angle = n.__angle;
+      o.rotation = -n.__angle * DEG;
+    }
     if (n.__skewX !== view.skewX || n.__skewY !== view.skewY) {
       view.skewX = n.__skewX;
       view.skewY = n.__skewY;
@@ -312,11 +383,12 @@ export class PixiRenderer {
       view.shown = d.display;
       view.forgetPlacement();
       if (view.flat) {
-        view.parentView?.restack();
+        this.restack(view.parentView);
         d.display.alpha = n.__opacity / 255;
-      } else view.restack();
+      } else this.restack(view);
       this.applyTint(view);
     }
+    if (d.volatile) this.volatile.add(view);
     this.placeContent(view);
   }
 
@@ -347,7 +419,7 @@ export class PixiRenderer {
     }
     view.children = next;
     // A node that gains its first child leaves flat mode (and the other way round) before restacking.
-    if (!this.updateMode(view)) view.restack();
+    if (!this.updateMode(view)) this.restack(view);
   }
 
   private syncContent(view: NodeView): void {
@@ -356,13 +428,15 @@ export class PixiRenderer {
     if (!view.drawer || view.drawer.source !== comp) {
       // A flat view whose drawer goes away turns back into its container in updateMode below.
       view.drawer?.destroy();
+      this.volatile.delete(view);
       view.drawer = comp ? this.makeDrawer(comp) : null;
       view.shown = null;
     }
     const bar = n.getComponent(ProgressBar);
-    if (bar?.barSprite?.node) {
-      this.ctx.barOf.set(bar.barSprite.node, bar);
-      if (bar.barSprite.node !== n) bar.barSprite.node.__renderFlags |= RenderFlag.Content;
+    const barNode = bar?.barSprite?.node;
+    if (barNode && this.ctx.barOf.get(barNode) !== bar) {
+      this.ctx.barOf.set(barNode, bar!);
+      if (barNode !== n) markRender(barNode, RenderFlag.Content);
     }
     view.groupShown = (this.screenMask & (1 << n.__groupIndex)) !== 0;
     if (view.drawer) this.refreshDrawer(view);
@@ -371,7 +445,7 @@ export class PixiRenderer {
       view.anchorY = n.__anchorY;
     }
     this.syncMask(view);
-    if (!this.updateMode(view)) view.restack();
+    if (!this.updateMode(view)) this.restack(view);
   }
 
   private makeDrawer(comp: Component): Drawer | null {
@@ -397,7 +471,7 @@ export class PixiRenderer {
         view.container.setMask({ mask: null });
         view.mask.destroy();
         view.mask = null;
-        view.restack();
+        this.restack(view);
       }
       view.maskSig = sig;
       return;
@@ -429,7 +503,7 @@ export class PixiRenderer {
     if (view.mask && view.mask !== shape) view.mask.destroy();
     view.mask = shape;
     view.container.setMask({ mask: shape, inverse: !!m!.inverted });
-    view.restack();
+    this.restack(view);
   }
 
   private destroyView(view: NodeView): void {
@@ -438,6 +512,7 @@ export class PixiRenderer {
     view.children = [];
     view.drawer?.destroy();
     view.drawer = null;
+    this.volatile.delete(view);
     view.mask?.destroy();
     view.mask = null;
     this.views.delete(view.node);

@@ -2,6 +2,7 @@ import { Text, TextStyle, type TextStyleAlign, type TextStyleOptions } from "pix
 import { Overflow, VerticalAlign, type Node, type RichText, type RichSegment } from "../../engine";
 import { placement, type Drawer, type Placement } from "./Drawer";
 import { placeText } from "./LabelDrawer";
+import type { RenderContext } from "./RenderContext";
 
 const ALIGN: TextStyleAlign[] = ["left", "center", "right"];
 
@@ -17,8 +18,6 @@ export class RichTextDrawer implements Drawer {
   readonly volatile = false;
   private readonly text: Text;
   private readonly style: TextStyle;
-  private seenAlign = -1;
-  private seenEnabled = true;
   private seenString: string | null = null;
 
   constructor(readonly source: RichText, fontStack: string) {
@@ -28,16 +27,15 @@ export class RichTextDrawer implements Drawer {
   }
 
   stale(): boolean {
-    const r = this.source;
-    return r.horizontalAlign !== this.seenAlign || r.__enabled !== this.seenEnabled;
+    return false;
   }
 
-  refresh(node: Node): void {
+  refresh(node: Node, ctx: RenderContext): void {
     const r = this.source;
-    this.seenAlign = r.horizontalAlign;
-    this.seenEnabled = r.__enabled;
-    this.drawable = r.__enabled;
-    if (!r.__enabled) return;
+    let bold = "";
+    for (const seg of r.segments) if (seg.style.bold) bold += seg.text;
+    this.drawable = r.__enabled && ctx.fonts.ready(r.plainText, false, node) && ctx.fonts.ready(bold, true, node);
+    if (!this.drawable) return;
     const s = this.style;
     const fontSize = Math.max(1, r.fontSize);
     const lineHeight = r.lineHeight > 0 ? r.lineHeight : fontSize;

@@ -46,6 +46,10 @@ export class SpriteDrawer implements Drawer {
     this.display = this.placeholder;
   }
 
+  get pending(): boolean {
+    return this.display === this.placeholder;
+  }
+
   stale(): boolean {
     const s = this.source;
     const f = s.spriteFrame;
@@ -66,8 +70,10 @@ export class SpriteDrawer implements Drawer {
     this.seenEnabled = s.__enabled;
     this.holeComp = (node.getComponent("HollowOut") as unknown as Record<string, unknown> | null) ?? null;
     const mat = s.sharedMaterials[0] ?? null;
-    // Holes and material looks animate through plain fields; frames of render textures flip at run time.
-    this.volatile = this.holeComp !== null || (mat !== null && lookOf(mat) !== "none") || frame?.getTexture() instanceof RenderTexture;
+    // Holes change through plain fields, a material shared with others does not mark this node,
+    // and a render texture's picture changes with every capture.
+    this.volatile = this.holeComp !== null || (mat !== null && mat.__owner !== s && lookOf(mat) !== "none") || frame?.getTexture() instanceof RenderTexture;
+    if (frame) ctx.useFrame(frame, node);
 
     const texture = frame ? ctx.textures.frameTexture(frame, node) : null;
     this.drawable = !!texture && s.__enabled;
@@ -220,7 +226,8 @@ export class SpriteDrawer implements Drawer {
       return placement();
     }
     const piece = body.texture !== texture && body.texture.source === texture.source ? body.texture : null;
-    if (!(piece && piece.frame.equals(frame))) {
+    const pf = piece?.frame;
+    if (!(pf && pf.x === frame.x && pf.y === frame.y && pf.width === frame.width && pf.height === frame.height)) {
       if (piece && piece !== Texture.EMPTY) piece.destroy(false);
       body.texture = new Texture({ source: texture.source, frame });
     }

@@ -1,6 +1,7 @@
 import { Container, Graphics, Text, TextStyle } from "pixi.js";
 import { ArmatureDisplay, ParticleSystem, Skeleton, type Component, type Node } from "../../engine";
 import { boxOf, placement, type Drawer, type Placement } from "./Drawer";
+import type { RenderContext } from "./RenderContext";
 
 /**
  * The skeletal and particle stand-ins have no art of their own: a skeleton shows a faint frame
@@ -36,7 +37,7 @@ export class StandInDrawer implements Drawer {
     return this.state() !== this.seen;
   }
 
-  refresh(node: Node): void {
+  refresh(node: Node, ctx: RenderContext): void {
     this.seen = this.state();
     const s = this.source as Component;
     const g = this.shape.clear();
@@ -59,7 +60,9 @@ export class StandInDrawer implements Drawer {
       .stroke({ color: 0xd9c7a0, alpha: 0.5, width: 2 });
     const name = this.source instanceof ArmatureDisplay ? this.source.animationName : (this.source as Skeleton).animation;
     if (this.caption) {
-      this.caption.text = name || (this.source instanceof ArmatureDisplay ? "armature" : "skeleton");
+      const caption = name || (this.source instanceof ArmatureDisplay ? "armature" : "skeleton");
+      this.caption.visible = ctx.fonts.ready(caption, false, node);
+      this.caption.text = caption;
       this.caption.position.set(cx, cy);
     }
   }

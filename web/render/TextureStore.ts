@@ -1,5 +1,5 @@
 import { Assets, Rectangle, RenderTexture as PixiRenderTexture, Texture } from "pixi.js";
-import { RenderFlag, RenderTexture, type Node, type SpriteFrame, type Texture2D } from "../../engine";
+import { markRender, RenderFlag, RenderTexture, type Node, type SpriteFrame, type Texture2D } from "../../engine";
 
 interface Entry {
   texture: Texture | null;
@@ -101,7 +101,7 @@ export class TextureStore {
   }
 
   private wake(e: Entry): void {
-    for (const n of e.waiting) if (n.isValid) n.__renderFlags |= RenderFlag.Content;
+    for (const n of e.waiting) if (n.isValid) markRender(n, RenderFlag.Content);
     e.waiting.clear();
   }
 }

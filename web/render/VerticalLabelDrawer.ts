@@ -1,6 +1,7 @@
 import { Container, Text, TextStyle } from "pixi.js";
 import type { Label, Node } from "../../engine";
 import { placement, type Drawer, type Placement } from "./Drawer";
+import type { RenderContext } from "./RenderContext";
 
 /** A label laid out in columns by its component (`glyphs`: each character's centre, y up). */
 export interface ColumnLabel extends Label {
@@ -29,10 +30,10 @@ export class VerticalLabelDrawer implements Drawer {
     return false;
   }
 
-  refresh(_node: Node): void {
+  refresh(node: Node, ctx: RenderContext): void {
     const l = this.source;
-    this.drawable = l.__enabled;
-    if (!l.__enabled) return;
+    this.drawable = l.__enabled && ctx.fonts.ready(l.string, l.enableBold, node);
+    if (!this.drawable) return;
     const step = Math.max(1, l.glyphStep);
     this.style.fontSize = Math.max(1, l.fontSize);
     this.style.lineHeight = step;

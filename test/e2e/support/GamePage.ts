@@ -37,12 +37,12 @@ export async function openHostPage(browser: Browser, url: string, viewport = { w
   return { page, pageErrors, consoleErrors };
 }
 
-/** Waits for every picture asked for so far, then for `frames` more drawn frames. */
+/** Waits for every picture and glyph asked for so far, then for `frames` more drawn frames. */
 export async function settle(page: Page, frames = 3): Promise<void> {
   await page.evaluate(async (n) => {
-    type Host = { renderer: { textures: { settle(): Promise<void> } }; frames: number };
+    type Host = { renderer: { settle(): Promise<void> }; frames: number };
     const host = (globalThis as unknown as { __webHost: Host }).__webHost;
-    await host.renderer.textures.settle();
+    await host.renderer.settle();
     const start = host.frames;
     await new Promise<void>((resolve) => {
       const check = (): void => (host.frames >= start + n ? resolve() : void requestAnimationFrame(check));

@@ -1,0 +1,59 @@
+// First sync of the engine's bench scene at ?n= nodes: our renderer's mirror (?page=ours), or a
+// bare PixiJS build of the same sprites and texts (?page=bare). Only the building is timed.
+import { Assets, Container, Sprite, Text, TextStyle, type Texture } from "pixi.js";
+import { director, Sprite as EngineSprite } from "../../engine";
+import { buildBenchScene } from "../engine";
+import { GAME_FONT_STACK, loadGameFont } from "../../web/GameFont";
+import { PixiRenderer } from "../../web/render/PixiRenderer";
+import { WebHost } from "../../web/WebHost";
+import { benchPicture } from "./FrameMeter";
+
+const params = new URLSearchParams(location.search);
+const count = Number(params.get("n") ?? 2000);
+
+async function ours(): Promise<number> {
+  WebHost.installServices("/assets/");
+  director.reset();
+  const scene = buildBenchScene(count);
+  const url = benchPicture();
+  for (const n of scene.getChildByName("Canvas")!.children) {
+    const tex = n.getComponent(EngineSprite)?.spriteFrame?.getTexture();
+    if (tex) tex.url = url;
+  }
+  director.runScene(scene);
+  const renderer = new PixiRenderer(720, 1280, GAME_FONT_STACK);
+  const t0 = performance.now();
+  renderer.sync(scene);
+  const t1 = performance.now();
+  // The picture arrives: every sprite swaps its placeholder for the real one.
+  await renderer.settle();
+  const t2 = performance.now();
+  renderer.sync(scene);
+  const t3 = performance.now();
+  return t1 - t0 + (t3 - t2);
+}
+
+async function bare(): Promise<number> {
+  const texture = await Assets.load<Texture>(benchPicture());
+  const style = new TextStyle({ fontFamily: GAME_FONT_STACK, fontSize: 40, lineHeight: 40, fill: 0xffffff, padding: 2 });
+  const t0 = performance.now();
+  const root = new Container();
+  root.position.set(360, 640);
+  for (let i = 0; i < count; i++) {
+    const item = i % 2 === 0 ? new Sprite(texture) : new Text({ text: `魂烛 ${i}`, style });
+    item.anchor.set(0.5);
+    item.position.set((i % 40) * 18 - 360, -(Math.floor(i / 40) * 25 - 620));
+    root.addChild(item);
+  }
+  return performance.now() - t0;
+}
+
+async function main(): Promise<unknown> {
+  await loadGameFont("魂烛 0123456789");
+  return { ms: params.get("page") === "bare" ? await bare() : await ours() };
+}
+
+main().then(
+  (r) => Object.assign(globalThis, { __benchResult: r }),
+  (e: unknown) => Object.assign(globalThis, { __benchResult: { error: String(e instanceof Error ? e.stack : e) } }),
+);

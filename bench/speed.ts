@@ -1,0 +1,268 @@
+// One table of the speed figures, each beside a reference measured in the same run: the
+// renderer's first sync and per-frame script time in Chromium next to bare PixiJS, the built
+// site's start-up and bytes next to a bare PixiJS page built the same way, and the config
+// table parse next to a plain split loop building the same rows.
+import * as path from "node:path";
+import { fileURLToPath } from "node:url";
+import type { Browser } from "playwright-core";
+import { buildAndServe } from "../test/e2e/support/BuiltSite";
+import { launchChromium } from "../test/e2e/support/Chromium";
+import { PROJECT_ROOT, startGameServer, type GameServer } from "../test/e2e/support/GameServer";
+import { parseTables, quiet, ROWS, scaled, TABLES } from "./framework-boot";
+import { ConfigMgr } from "../Script/Config/ConfigMgr";
+import { setModuleMap } from "../Script/Main/src/ModuleMap";
+
+const HERE = path.dirname(fileURLToPath(import.meta.url));
+const VIEWPORT = { width: 360, height: 640 };
+const ROUNDS = 3;
+const SIZES = [500, 2000, 8000];
+
+function median(xs: number[]): number {
+  const s = xs.filter((x) => Number.isFinite(x)).sort((a, b) => a - b);
+  return s.length ? s[Math.floor(s.length / 2)]! : NaN;
+}
+
+// ---------- table parse ----------
+
+/** The reference: split lines and cells, turn each cell into its field's type, key rows by id. */
+function plainSplit(text: string): Record<string, Record<string, unknown>> {
+  const lines = text.split("\n");
+  const fields = lines[1]!.replace(/\r$/, "").split(",");
+  const types = lines[2]!.replace(/\r$/, "").split(",");
+  const table: Record<string, Record<string, unknown>> = {};
+  for (let n = 3; n < lines.length; n++) {
+    let line = lines[n]!;
+    if (line.endsWith("\r")) line = line.slice(0, -1);
+    if (line === "") continue;
+    const cells = line.split(",");
+    const row: Record<string, unknown> = {};
+    for (let i = 0; i < fields.length; i++) {
+      const c = cells[i] ?? "";
+      const t = types[i];
+      row[fields[i]!] = c === "" ? (t === "bool" ? false : undefined)
+        : t === "int" || t === "float" ? Number(c)
+        : t === "bool" ? c === "1"
+        : t === "array_string" ? c.split("|")
+        : t === "array_float" ? c.split("|").map(Number)
+        : t === "string" ? c : undefined;
+    }
+    table[cells[0]!] = row;
+  }
+  return table;
+}
+
+/** The talk table's segment pass alone (part of ours), from the rows the parse built. */
+function talkSegments(text: string): number {
+  const mgr = new ConfigMgr() as unknown as { parse(t: string, l: boolean, n: string): object; buildIndex?: (n: string, t: object) => void };
+  const table = mgr.parse(text, false, "talk");
+  if (typeof mgr.buildIndex !== "function") return NaN;
+  const t0 = performance.now();
+  mgr.buildIndex("talk", table);
+  return performance.now() - t0;
+}
+
+export async function tableFigures(): Promise<{ ours: number; plain: number; talk: number }> {
+  const texts = Object.fromEntries(TABLES.map((t) => [t, scaled(t, ROWS)]));
+  const ours: number[] = [];
+  const plain: number[] = [];
+  const talk: number[] = [];
+  let sink = 0;
+  // Interleaved, warm-up rounds first, so both loops see the same machine and the same JIT.
+  for (let i = 0; i < 17; i++) {
+    const o = await quiet(() => parseTables(texts));
+    // All seven kept until the end, as the game keeps its tables.
+    const t0 = performance.now();
+    const kept = TABLES.map((t) => plainSplit(texts[t]!));
+    const p = performance.now() - t0;
+    for (const k of kept) sink += Object.keys(k).length;
+    const s = await quiet(async () => talkSegments(texts.talk!));
+    if (i >= 2) {
+      ours.push(o);
+      plain.push(p);
+      talk.push(s);
+    }
+  }
+  setModuleMap(undefined as unknown as Record<string, unknown>);
+  if (sink === 0) throw new Error("the plain loop built no rows");
+  return { ours: median(ours), plain: median(plain), talk: median(talk) };
+}
+
+// ---------- Chromium pages on the dev server ----------
+
+interface PageResult { error?: string; [k: string]: unknown }
+
+async function runPage<T extends PageResult>(browser: Browser, server: GameServer, page: string): Promise<T> {
+  const tab = await browser.newPage({ viewport: VIEWPORT });
+  const errors: string[] = [];
+  tab.on("pageerror", (e) => errors.push(String(e)));
+  try {
+    await tab.goto(`${server.url}bench/browser-pages/${page}`);
+    await tab.waitForFunction(() => (globalThis as { __benchResult?: unknown }).__benchResult !== undefined, null, { timeout: 300_000 });
+    const r = await tab.evaluate(() => (globalThis as unknown as { __benchResult: PageResult }).__benchResult);
+    if (r.error || errors.length) throw new Error(`bench page "${page}" failed: ${r.error ?? errors.join("\n")}`);
+    return r as T;
+  } finally {
+    await tab.close();
+  }
+}
+
+interface FrameResult extends PageResult { script: number; frame: number; frames: number; renderer: string; parts: Record<string, number> }
+
+async function devFigures(browser: Browser): Promise<{ sync: Record<number, { ours: number; bare: number }>; frame: { ours: FrameResult[]; bare: FrameResult[] } }> {
+  // Cross-origin isolation gives the pages microsecond timers instead of 0.1 ms steps.
+  const server = await startGameServer({
+    root: PROJECT_ROOT,
+    config: { server: { headers: { "Cross-Origin-Opener-Policy": "same-origin", "Cross-Origin-Embedder-Policy": "require-corp" } } },
+  });
+  try {
+    const sync: Record<number, { ours: number; bare: number }> = {};
+    for (const n of SIZES) {
+      const o: number[] = [];
+      const b: number[] = [];
+      for (let i = 0; i < ROUNDS; i++) {
+        o.push((await runPage<PageResult & { ms: number }>(browser, server, `first-sync.html?page=ours&n=${n}`)).ms);
+        b.push((await runPage<PageResult & { ms: number }>(browser, server, `first-sync.html?page=bare&n=${n}`)).ms);
+      }
+      sync[n] = { ours: median(o), bare: median(b) };
+    }
+    const frame = { ours: [] as FrameResult[], bare: [] as FrameResult[] };
+    for (let i = 0; i < ROUNDS; i++) {
+      frame.ours.push(await runPage<FrameResult>(browser, server, "ours.html"));
+      frame.bare.push(await runPage<FrameResult>(browser, server, "bare.html"));
+    }
+    return { sync, frame };
+  } finally {
+    await server.close();
+  }
+}
+
+// ---------- the built site ----------
+
+type Kind = "page" | "script" | "css" | "font" | "data" | "image" | "audio" | "other";
+const KINDS: Kind[] = ["page", "script", "css", "font", "data", "image", "audio", "other"];
+
+interface Boot { marks: Record<string, number>; bytes: Record<Kind, number>; files: Record<Kind, number> }
+
+function kindOf(url: string): Kind {
+  const ext = /\.([a-z0-9]+)(?:[?#]|$)/i.exec(new URL(url).pathname)?.[1]?.toLowerCase() ?? "";
+  if (ext === "js" || ext === "mjs") return "script";
+  if (ext === "css") return "css";
+  if (ext === "woff2" || ext === "woff" || ext === "ttf") return "font";
+  if (ext === "json" || ext === "csv" || ext === "txt") return "data";
+  if (["svg", "png", "jpg", "jpeg", "webp"].includes(ext)) return "image";
+  if (["mp3", "wav", "ogg", "m4a"].includes(ext)) return "audio";
+  if (ext === "html" || ext === "") return "page";
+  return "other";
+}
+
+/** One cold start of a built page: marks from navigation start, bytes until `last` mark plus a quiet second. */
+async function bootOnce(browser: Browser, url: string, marks: string[]): Promise<Boot> {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  try {
+    const tab = await context.newPage();
+    await tab.addInitScript(() => performance.setResourceTimingBufferSize(100_000));
+    await tab.goto(url);
+    await tab.waitForFunction((names) => names.every((m) => performance.getEntriesByName(m, "mark").length > 0), marks, { timeout: 120_000 });
+    await tab.waitForTimeout(1000);
+    const raw = await tab.evaluate((names) => ({
+      marks: Object.fromEntries(names.map((m) => [m, performance.getEntriesByName(m, "mark")[0]!.startTime])),
+      entries: [...performance.getEntriesByType("navigation"), ...performance.getEntriesByType("resource")]
+        .map((e) => ({ url: e.name, size: (e as PerformanceResourceTiming).transferSize })),
+    }), marks);
+    const bytes = Object.fromEntries(KINDS.map((k) => [k, 0])) as Record<Kind, number>;
+    const files = Object.fromEntries(KINDS.map((k) => [k, 0])) as Record<Kind, number>;
+    for (const e of raw.entries) {
+      if (e.url.startsWith("data:")) continue;
+      const k = kindOf(e.url);
+      bytes[k] += e.size;
+      files[k]++;
+    }
+    return { marks: raw.marks, bytes, files };
+  } finally {
+    await context.close();
+  }
+}
+
+async function builtFigures(browser: Browser): Promise<{ game: Boot[]; bare: Boot[] }> {
+  const game = await buildAndServe();
+  const bare = await buildAndServe({ root: path.join(HERE, "browser-pages"), input: path.join(HERE, "browser-pages/bare.html") });
+  try {
+    const out = { game: [] as Boot[], bare: [] as Boot[] };
+    for (let i = 0; i < ROUNDS; i++) {
+      out.game.push(await bootOnce(browser, game.url, ["first-frame", "GameInitOver"]));
+      out.bare.push(await bootOnce(browser, `${bare.url}bare.html`, ["first-frame"]));
+    }
+    return out;
+  } finally {
+    await game.close();
+    await bare.close();
+  }
+}
+
+// ---------- the table ----------
+
+const ms = (x: number): string => (Number.isFinite(x) ? `${x.toFixed(x < 10 ? 2 : 1)} ms` : "-");
+const kb = (x: number): string => `${(x / 1024).toFixed(0)} KiB`;
+const ratio = (a: number, b: number): string => (Number.isFinite(a / b) ? `${(a / b).toFixed(2)}` : "-");
+
+export async function run(): Promise<void> {
+  const rows: string[][] = [];
+  const row = (figure: string, ours: string, reference: string, r: string, aim = ""): void => void rows.push([figure, ours, reference, r, aim]);
+
+  const tables = await tableFigures();
+  const browser = await launchChromium();
+  let dev: Awaited<ReturnType<typeof devFigures>>;
+  let built: Awaited<ReturnType<typeof builtFigures>>;
+  try {
+    dev = await devFigures(browser);
+    built = await builtFigures(browser);
+  } finally {
+    await browser.close();
+  }
+
+  for (const n of SIZES) {
+    const s = dev.sync[n]!;
+    row(`first sync, ${n.toLocaleString("en")} nodes`, ms(s.ours), `bare Pixi build ${ms(s.bare)}`, ratio(s.ours, s.bare));
+  }
+  const per = (n: number, k: "ours" | "bare"): number => (dev.sync[n]![k] / n) * 1000;
+  row(
+    "first sync per node, 500 / 2,000 / 8,000",
+    SIZES.map((n) => per(n, "ours").toFixed(1)).join(" / ") + " µs",
+    "bare " + SIZES.map((n) => per(n, "bare").toFixed(1)).join(" / ") + " µs",
+    "",
+  );
+  row("first sync growth per node, 8,000 vs 2,000", `${ratio(per(8000, "ours"), per(2000, "ours"))}x`, `bare ${ratio(per(8000, "bare"), per(2000, "bare"))}x`, "", "within 5x");
+
+  const pick = (xs: FrameResult[], f: (x: FrameResult) => number): number => median(xs.map(f));
+  const oScript = pick(dev.frame.ours, (x) => x.script), bScript = pick(dev.frame.bare, (x) => x.script);
+  const oFrame = pick(dev.frame.ours, (x) => x.frame), bFrame = pick(dev.frame.bare, (x) => x.frame);
+  row("script per frame, 2,000 nodes", ms(oScript), `bare Pixi ${ms(bScript)}`, ratio(oScript, bScript), "at most 1.3");
+  row("frame until drawn, 2,000 nodes", ms(oFrame), `bare Pixi ${ms(bFrame)}`, ratio(oFrame, bFrame));
+  const part = (k: string): string => pick(dev.frame.ours, (x) => x.parts[k] ?? NaN).toFixed(2);
+  row("  ours: engine tick + mirror + Pixi render", `${part("tick")} + ${part("mirror")} + ${part("render")} ms`, `bare render ${pick(dev.frame.bare, (x) => x.parts.render ?? NaN).toFixed(2)} ms`, "");
+  row("  nodes the mirror touched per frame", String(dev.frame.ours[0]!.parts.touched), "", "");
+
+  const mark = (xs: Boot[], m: string): number => median(xs.map((b) => b.marks[m] ?? NaN));
+  const bareFirst = mark(built.bare, "first-frame");
+  row("built site: navigation to first drawn frame", ms(mark(built.game, "first-frame")), `bare Pixi page ${ms(bareFirst)}`, ratio(mark(built.game, "first-frame"), bareFirst));
+  row("built site: navigation to GameInitOver", ms(mark(built.game, "GameInitOver")), `bare Pixi page first frame ${ms(bareFirst)}`, ratio(mark(built.game, "GameInitOver"), bareFirst));
+  const bytes = (xs: Boot[], k: Kind): number => median(xs.map((b) => b.bytes[k]));
+  const files = (xs: Boot[], k: Kind): number => median(xs.map((b) => b.files[k]));
+  for (const k of KINDS) {
+    if (files(built.game, k) === 0 && files(built.bare, k) === 0) continue;
+    row(`  bytes: ${k} (files)`, `${kb(bytes(built.game, k))} (${files(built.game, k)})`, `bare ${kb(bytes(built.bare, k))} (${files(built.bare, k)})`, "");
+  }
+  const total = (xs: Boot[]): number => median(xs.map((b) => KINDS.reduce((s, k) => s + b.bytes[k], 0)));
+  row("  bytes: total", kb(total(built.game)), `bare ${kb(total(built.bare))}`, ratio(total(built.game), total(built.bare)));
+
+  row(`table parse + index, 7 tables x ${ROWS.toLocaleString("en")} rows`, ms(tables.ours), `plain split loop ${ms(tables.plain)}`, ratio(tables.ours, tables.plain), "at most 1.2");
+  row("  of which the talk segment pass", ms(tables.talk), "", "");
+  row("  the rest (parse, id map, other indexes)", ms(tables.ours - tables.talk), `plain split loop ${ms(tables.plain)}`, ratio(tables.ours - tables.talk, tables.plain));
+
+  const head = ["figure", "ours", "reference (same run)", "ratio", "aim"];
+  const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i]!.length)));
+  const line = (r: string[]): string => r.map((c, i) => c.padEnd(widths[i]!)).join("  ").trimEnd();
+  console.log(`speed: Chromium, ${VIEWPORT.width}x${VIEWPORT.height}, medians of ${ROUNDS} rounds (table parse: of 15)`);
+  console.log(`speed: ${line(head)}`);
+  for (const r of rows) console.log(`speed: ${line(r)}`);
+}

@@ -1,0 +1,54 @@
+// The release build: the game's modules in one minified bundle that keeps class names, one broken
+// module logged while the rest start, and a start-up that reaches its end mark.
+import { readdirSync, readFileSync } from "node:fs";
+import { join } from "node:path";
+import type { Browser } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { buildAndServe, type BuiltSite } from "./support/BuiltSite";
+import { launchChromium } from "./support/Chromium";
+
+const BROKEN = "Script/Tool/FastCom/BgsComponent.ts";
+
+describe("the release build", () => {
+  let site: BuiltSite;
+  let browser: Browser;
+  const logs: string[] = [];
+  const errors: string[] = [];
+
+  beforeAll(async () => {
+    site = await buildAndServe({
+      plugins: [{
+        name: "break-one-module",
+        transform: (code, id) => (id.replace(/\\/g, "/").endsWith(BROKEN) ? `throw new Error("broken on purpose");\n${code}` : null),
+      }],
+    });
+    browser = await launchChromium();
+    const page = await browser.newPage({ viewport: { width: 450, height: 800 } });
+    page.on("console", (m) => (m.type() === "error" ? errors : logs).push(m.text()));
+    page.on("pageerror", (e) => errors.push(String(e)));
+    await page.goto(site.url);
+    await page.waitForFunction(() => performance.getEntriesByName("GameInitOver").length > 0, null, { timeout: 60_000 });
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await site?.close();
+  });
+
+  it("ships the game's code in a few minified files that keep class names", () => {
+    const dir = join(site.outDir, "static");
+    const scripts = readdirSync(dir).filter((f) => f.endsWith(".js"));
+    expect(scripts.length).toBeLessThanOrEqual(6);
+    const game = scripts.map((f) => readFileSync(join(dir, f), "utf8")).find((t) => t.includes("AppMainComp"))!;
+    expect(game).toBeDefined();
+    // Minified: long lines, no indentation left.
+    expect(game.split("\n").length).toBeLessThan(game.length / 1000);
+    expect(game).toMatch(/\bclass AppMainComp\b|AppMainComp=class\b|["`']AppMainComp["`']/);
+  });
+
+  it("logs the broken module and starts the rest, with log lines tagged by class", () => {
+    expect(errors.filter((e) => e.includes("BgsComponent.ts") && e.includes("broken on purpose"))).toHaveLength(1);
+    expect(errors.filter((e) => !e.includes("BgsComponent.ts"))).toEqual([]);
+    expect(logs.some((l) => l.includes("AppMainComp->onLoad"))).toBe(true);
+  });
+});

@@ -1,0 +1,86 @@
+import { describe, expect, it, vi } from "vitest";
+import { Label, Node, RenderFlag, takeMarkedNodes } from "../../engine";
+import { FontGate, type FontLoader } from "../../web/render/FontGate";
+
+/** A page whose face pieces arrive when the test says so. */
+class FakeFonts implements FontLoader {
+  loaded = new Set<string>();
+  calls: Array<{ font: string; text: string; done: (ok: boolean) => void }> = [];
+  check(font: string, text: string): boolean {
+    return [...text].every((ch) => this.loaded.has(`${font}|${ch}`));
+  }
+  load(font: string, text: string): Promise<unknown> {
+    return new Promise((resolve, reject) => {
+      this.calls.push({
+        font, text,
+        done: (ok) => {
+          if (!ok) return reject(new Error("offline"));
+          for (const ch of text) this.loaded.add(`${font}|${ch}`);
+          resolve([]);
+        },
+      });
+    });
+  }
+}
+
+function drawnLabel(text: string): { node: Node; label: Label } {
+  const node = new Node("t");
+  const label = node.addComponent(Label)!;
+  label.string = text;
+  node.__renderFlags = 0;
+  takeMarkedNodes();
+  return { node, label };
+}
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+describe("font gate", () => {
+  it("holds a text back until its pieces arrive, loads each glyph once, then redraws the waiting nodes", async () => {
+    const fonts = new FakeFonts();
+    const gate = new FontGate("Noto Sans SC", fonts);
+    const a = drawnLabel("魂烛"), b = drawnLabel("烛火");
+    expect(gate.ready("魂烛", false, a.node)).toBe(false);
+    expect(gate.ready("烛火", false, b.node)).toBe(false);
+    expect(fonts.calls.map((c) => c.text)).toEqual(["魂烛", "火"]);
+    const settled = vi.fn();
+    void gate.settle().then(settled);
+
+    fonts.calls[0]!.done(true);
+    await flush();
+    expect(takeMarkedNodes()).toEqual([a.node, b.node]);
+    expect(a.node.__renderFlags & RenderFlag.Content).toBeTruthy();
+    expect(gate.ready("魂烛", false, a.node)).toBe(true);
+    expect(gate.ready("烛火", false, b.node)).toBe(false);
+    expect(settled).not.toHaveBeenCalled();
+
+    fonts.calls[1]!.done(true);
+    await flush();
+    expect(gate.ready("烛火", false, b.node)).toBe(true);
+    expect(settled).toHaveBeenCalledOnce();
+  });
+
+  it("keeps regular and bold apart, and lets through at once what the page has loaded already", () => {
+    const fonts = new FakeFonts();
+    fonts.loaded.add('400 32px "Noto Sans SC"|A');
+    const gate = new FontGate("Noto Sans SC", fonts);
+    expect(gate.ready("A A\n", false, null)).toBe(true);
+    expect(gate.ready("A", true, null)).toBe(false);
+    expect(fonts.calls.map((c) => c.font)).toEqual(['700 32px "Noto Sans SC"']);
+  });
+
+  it("a piece that fails to load lets the text through in the fallback, with one warning", async () => {
+    const fonts = new FakeFonts();
+    const gate = new FontGate("Noto Sans SC", fonts);
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    const { node } = drawnLabel("魂");
+    gate.ready("魂", false, node);
+    gate.ready("烛", false, node);
+    fonts.calls[0]!.done(false);
+    fonts.calls[1]!.done(false);
+    await flush();
+    await gate.settle();
+    expect(gate.ready("魂烛", false, node)).toBe(true);
+    expect(warn).toHaveBeenCalledOnce();
+    warn.mockRestore();
+  });
+});
