@@ -1,4 +1,4 @@
-import { Camera, ccclass, ClearFlags, Color, Component, director, property, RenderFlag, RenderTexture, Sprite, SpriteFrame } from "../../engine";
+import { Camera, ccclass, ClearFlags, Color, Component, director, property, RenderTexture, Sprite, SpriteFrame } from "../../engine";
 import type { Node, RenderSnapshot } from "../../engine";
 import { FBO } from "./namespace/FBONamespace";
 
@@ -45,7 +45,7 @@ export class FBONodeComponent extends Component {
         const frame = this._fboSprite?.spriteFrame;
         if (frame) {
             frame.flipY = this._flipY;
-            this.node.__renderFlags |= RenderFlag.Content;
+            this._fboSprite!.markDirty();
         }
     }
 
@@ -102,7 +102,7 @@ export class FBONodeComponent extends Component {
         const frame = this._fboSprite?.spriteFrame;
         if (frame && this._renderTexture && frame.getTexture() !== this._renderTexture) {
             frame.setTexture(this._renderTexture);
-            this.node.__renderFlags |= RenderFlag.Content;
+            this._fboSprite!.markDirty();
         }
     }
 
