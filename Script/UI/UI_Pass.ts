@@ -1,5 +1,6 @@
-import { Animation, ccclass, Node, property } from "../../engine";
-import { BgsComponent } from "../Tool/FastCom/BgsComponent";
+import { Animation, ccclass, Component, Node, property } from "../../engine";
+// By type only: the card must still load when the sound component's module does not.
+import type { BgsComponent } from "../Tool/FastCom/BgsComponent";
 import { PopupBase } from "./Mgr/PopupBase";
 import type { PopupOptions } from "./Mgr/PopupParams";
 
@@ -12,7 +13,7 @@ export class UI_Pass extends PopupBase {
     @property({ type: Animation })
     anim: Animation | null = null;
 
-    @property({ type: BgsComponent })
+    @property({ type: Component, displayName: "音效组件" })
     bgsCom: BgsComponent | null = null;
 
     @property({ type: Node })
