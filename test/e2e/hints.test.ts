@@ -40,7 +40,11 @@ describe("hints in the demo chapter in a browser", () => {
     opened = await openHostPage(browser, server.url);
     page = opened.page;
     await enterPrologue(page);
-    await page.waitForFunction(() => (globalThis as any).APP.main.ui?.toggoleGroup?.parent?.activeInHierarchy, null, { timeout: 60_000 });
+    // The chapter start gives the settings button back last, once its opening is over.
+    await page.waitForFunction(() => {
+      const ui = (globalThis as any).APP.main.ui;
+      return ui?.toggoleGroup?.parent?.activeInHierarchy && ui.settingNode?.getComponent("CustomButton")?.interactable;
+    }, null, { timeout: 60_000 });
     await playable(page);
     await settle(page);
   });
