@@ -1,11 +1,9 @@
 // Hints in the demo chapter in Chromium, pressed on the HUD's hint button with real pointer events:
 // each press pays one hint and sends the marker to the next thing to tap.
-import type { Browser, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchChromium } from "./support/Chromium";
-import { gameNode, openHostPage, settle, shotStats, type OpenedPage } from "./support/GamePage";
-import { startGameServer, type GameServer } from "./support/GameServer";
-import { click, enterPrologue } from "./support/prologue";
+import { gameNode, shotStats } from "./support/GamePage";
+import { click, idle, openPrologue, type ProloguePage } from "./support/prologue";
 
 const HUD = "Canvas/UIRoot/MainUI/main";
 const HINT = `${HUD}/bottomBarParent/bottomBar/提示`;
@@ -19,46 +17,24 @@ const marker = (page: Page) =>
     const p = n.convertToWorldSpaceAR({ x: 0, y: 0 });
     return { x: p.x as number, y: p.y as number };
   });
-/** No cover, no blocker, no flight under way. */
-const playable = (page: Page) =>
-  page.waitForFunction(() => {
-    const gm = (globalThis as any).APP;
-    const ui = gm.main.ui;
-    const covered = ["Mask", "Loading"].some((n) => gm.uiMgr.getNode(n)?.activeInHierarchy);
-    return !!ui && !covered && !ui.notTouchLayer.active;
-  }, null, { timeout: 60_000 });
-
 describe("hints in the demo chapter in a browser", () => {
-  let server: GameServer;
-  let browser: Browser;
-  let opened: OpenedPage;
+  let opened: ProloguePage;
   let page: Page;
 
   beforeAll(async () => {
-    server = await startGameServer();
-    browser = await launchChromium();
-    opened = await openHostPage(browser, server.url);
+    opened = await openPrologue();
     page = opened.page;
-    await enterPrologue(page);
-    // The chapter start gives the settings button back last, once its opening is over.
-    await page.waitForFunction(() => {
-      const ui = (globalThis as any).APP.main.ui;
-      return ui?.toggoleGroup?.parent?.activeInHierarchy && ui.settingNode?.getComponent("CustomButton")?.interactable;
-    }, null, { timeout: 60_000 });
-    await playable(page);
-    await settle(page);
   });
 
   afterAll(async () => {
-    await browser?.close();
-    await server?.close();
+    await opened?.close();
   });
 
   it("a press pays one hint and points at the desk; followed, the next press points at the computer inside it", async () => {
     const before = await hintCount(page);
     await click(page, HINT);
     await page.waitForTimeout(300);
-    await playable(page);
+    await idle(page, 60_000);
     expect(await hintCount(page)).toBe(before - 1);
     const desk = (await gameNode(page, `${BEDROOM}/交互/tx_卧室书桌`))!;
     const m1 = await marker(page);
@@ -66,10 +42,10 @@ describe("hints in the demo chapter in a browser", () => {
 
     await click(page, `${BEDROOM}/交互/tx_卧室书桌`);
     await page.waitForFunction(() => (globalThis as any).APP.main.fight.curLevelScene.isInClassOneTx, null, { timeout: 30_000 });
-    await playable(page);
+    await idle(page, 60_000);
     await click(page, HINT);
     await page.waitForTimeout(300);
-    await playable(page);
+    await idle(page, 60_000);
     expect(await hintCount(page)).toBe(before - 2);
     const computer = (await gameNode(page, `${BEDROOM}/特写/tx_卧室书桌/交互/tx_卧室电脑`))!;
     const m2 = await marker(page);

@@ -1,48 +1,30 @@
 // The prologue's prop road in Chromium, by real pointer events: the oil can from the living-room cabinet
 // into the HUD's bar, selected, and used on the bedroom door lock.
-import type { Browser, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchChromium } from "./support/Chromium";
-import { gameNode, openHostPage, settle, shotStats, type OpenedPage } from "./support/GamePage";
-import { click, enterPrologue, shot } from "./support/prologue";
-import { startGameServer, type GameServer } from "./support/GameServer";
+import { gameNode, settle, shotStats } from "./support/GamePage";
+import { click, idle, openPrologue, shot, type ProloguePage } from "./support/prologue";
 
 const LV = "Canvas/LevelRoot/Lv0";
 const SLOT0 = "Canvas/UIRoot/MainUI/main/bottomBarParent/bottomBar/道具栏/slot0";
 const OIL = "9fcaaddc1e7b46cfb194e271eafbae97";
 
-/** No cover, no blocker, no transition: the player may tap. */
-const idle = (page: Page) =>
-  page.waitForFunction(() => {
-    const gm = (globalThis as any).APP;
-    const covered = ["Mask", "Loading"].some((n) => gm.uiMgr.getNode(n)?.activeInHierarchy);
-    return !covered && !gm.main.ui.notTouchLayer.active;
-  }, null, { timeout: 30_000 });
 const bar = (page: Page) => page.evaluate(() => {
   const b = (globalThis as any).APP.main.propMgr;
   return { held: [...b.propMap.keys()], used: [...b.propUse], selected: b.checkIsSelect() ? b.getSelectId() : null };
 });
 
 describe("the prologue's prop road in a browser", () => {
-  let server: GameServer;
-  let browser: Browser;
-  let opened: OpenedPage;
+  let opened: ProloguePage;
   let page: Page;
 
   beforeAll(async () => {
-    server = await startGameServer();
-    browser = await launchChromium();
-    opened = await openHostPage(browser, server.url);
+    opened = await openPrologue();
     page = opened.page;
-    await enterPrologue(page);
-    await page.waitForFunction(() => (globalThis as any).APP.main.ui?.toggoleGroup?.parent?.activeInHierarchy, null, { timeout: 60_000 });
-    await idle(page);
-    await settle(page);
   });
 
   afterAll(async () => {
-    await browser?.close();
-    await server?.close();
+    await opened?.close();
   });
 
   it("picks up the oil can, shows it in the bar, and opens the bedroom door with it", async () => {

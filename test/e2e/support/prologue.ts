@@ -2,7 +2,10 @@
 import * as fs from "node:fs";
 import * as path from "node:path";
 import type { Page } from "playwright-core";
-import { clickGameNode, gameNode, settle } from "./GamePage";
+import type { Browser } from "playwright-core";
+import { launchChromium } from "./Chromium";
+import { clickGameNode, gameNode, openHostPage, settle, type OpenedPage } from "./GamePage";
+import { startGameServer, type GameServer } from "./GameServer";
 
 /** Screenshots for a person to look at, kept out of the repository. */
 const SHOTS = process.env.E2E_SHOTS_DIR;
@@ -35,4 +38,42 @@ export async function enterPrologue(page: Page): Promise<void> {
     gm.main.appSet.isShowStartTalk = false;
     void gm.main.fight.startFight(0);
   });
+}
+
+/** No cover, no blocker, no transition: the player may tap. */
+export function idle(page: Page, timeout = 30_000): Promise<unknown> {
+  return page.waitForFunction(() => {
+    const gm = (globalThis as any).APP;
+    const covered = ["Mask", "Loading"].some((n) => gm.uiMgr.getNode(n)?.activeInHierarchy);
+    return !!gm.main.ui && !covered && !gm.main.ui.notTouchLayer.active;
+  }, null, { timeout });
+}
+
+/** A served game in Chromium, in the prologue with its arrows up and nothing under way. */
+export interface ProloguePage extends OpenedPage {
+  server: GameServer;
+  browser: Browser;
+  close(): Promise<void>;
+}
+
+export async function openPrologue(): Promise<ProloguePage> {
+  const server = await startGameServer();
+  const browser = await launchChromium();
+  const opened = await openHostPage(browser, server.url);
+  const page = opened.page;
+  await enterPrologue(page);
+  // The chapter start gives the settings button back last, once its opening is over.
+  await page.waitForFunction(() => {
+    const ui = (globalThis as any).APP.main.ui;
+    return ui?.toggoleGroup?.parent?.activeInHierarchy && ui.settingNode?.getComponent("CustomButton")?.interactable;
+  }, null, { timeout: 60_000 });
+  await idle(page, 60_000);
+  await settle(page);
+  return {
+    ...opened, server, browser,
+    close: async () => {
+      await browser.close();
+      await server.close();
+    },
+  };
 }
