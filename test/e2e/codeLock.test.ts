@@ -81,8 +81,11 @@ describe("the prologue's code lock in a browser", () => {
     await click(page, `${HUD}/switchBtns/向右按钮`);
     expect(await sceneId(page)).toBe("客厅");
     await click(page, `${LV}/客厅/交互/tx_客厅柜子`);
-    await click(page, `${LV}/客厅/特写/tx_客厅柜子/交互/油壶`);
-    await page.waitForTimeout(2500);
+    await clickGameNode(page, `${LV}/客厅/特写/tx_客厅柜子/交互/油壶`);
+    // The pick-up shows the prop's close-up; its close button gives the screen back.
+    await page.waitForFunction(() => (globalThis as any).APP.uiMgr.getNode("Prop")?.getChildByName("main")?.opacity === 255, null, { timeout: 10_000 });
+    await page.waitForTimeout(500);
+    await click(page, "Canvas/UIRoot/Prop/main/close");
     await idle(page);
     await click(page, `${LV}/客厅/特写/tx_客厅柜子/交互/_back`);
     await click(page, `${HUD}/switchBtns/向左按钮`);
