@@ -10,13 +10,21 @@ const HINT = `${HUD}/bottomBarParent/bottomBar/提示`;
 const BEDROOM = "Canvas/LevelRoot/Lv0/卧室";
 
 const hintCount = (page: Page) => page.evaluate(() => (globalThis as any).APP.dataMgr.all.level.data.tipCount as number);
-/** Where the hint marker stands, in design space. */
-const marker = (page: Page) =>
-  page.evaluate(() => {
-    const n = (globalThis as any).APP.main.ui.tipParticle.node;
-    const p = n.convertToWorldSpaceAR({ x: 0, y: 0 });
-    return { x: p.x as number, y: p.y as number };
-  });
+/** Waits until the hint marker stands on the node (the page's frames can lag behind its clock). */
+async function markerAt(page: Page, path: string): Promise<void> {
+  const target = (await gameNode(page, path))!;
+  await page.waitForFunction(([x, y]) => {
+    const p = (globalThis as any).APP.main.ui.tipParticle.node.convertToWorldSpaceAR({ x: 0, y: 0 });
+    return Math.hypot(p.x - x, p.y - y) < 5;
+  }, [target.x, target.y] as const, { timeout: 10_000 });
+}
+/** Presses the hint button and waits until the press has paid and its flight is over. */
+async function press(page: Page, countAfter: number): Promise<void> {
+  await click(page, HINT);
+  await page.waitForFunction((n) => (globalThis as any).APP.dataMgr.all.level.data.tipCount === n, countAfter, { timeout: 30_000 });
+  await idle(page, 60_000);
+}
+
 describe("hints in the demo chapter in a browser", () => {
   let opened: ProloguePage;
   let page: Page;
@@ -32,24 +40,14 @@ describe("hints in the demo chapter in a browser", () => {
 
   it("a press pays one hint and points at the desk; followed, the next press points at the computer inside it", async () => {
     const before = await hintCount(page);
-    await click(page, HINT);
-    await page.waitForTimeout(300);
-    await idle(page, 60_000);
-    expect(await hintCount(page)).toBe(before - 1);
-    const desk = (await gameNode(page, `${BEDROOM}/交互/tx_卧室书桌`))!;
-    const m1 = await marker(page);
-    expect(Math.hypot(m1.x - desk.x, m1.y - desk.y)).toBeLessThan(5);
+    await press(page, before - 1);
+    await markerAt(page, `${BEDROOM}/交互/tx_卧室书桌`);
 
     await click(page, `${BEDROOM}/交互/tx_卧室书桌`);
     await page.waitForFunction(() => (globalThis as any).APP.main.fight.curLevelScene.isInClassOneTx, null, { timeout: 30_000 });
     await idle(page, 60_000);
-    await click(page, HINT);
-    await page.waitForTimeout(300);
-    await idle(page, 60_000);
-    expect(await hintCount(page)).toBe(before - 2);
-    const computer = (await gameNode(page, `${BEDROOM}/特写/tx_卧室书桌/交互/tx_卧室电脑`))!;
-    const m2 = await marker(page);
-    expect(Math.hypot(m2.x - computer.x, m2.y - computer.y)).toBeLessThan(5);
+    await press(page, before - 2);
+    await markerAt(page, `${BEDROOM}/特写/tx_卧室书桌/交互/tx_卧室电脑`);
 
     const stats = await shotStats(page, await page.screenshot());
     expect(stats.nonBackground).toBeGreaterThan(0.2);

@@ -6,7 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchChromium } from "./support/Chromium";
 import { designToPage, gameNode, openHostPage, pixelAt, settle, shotStats, type OpenedPage } from "./support/GamePage";
 import { startGameServer, type GameServer } from "./support/GameServer";
-import { click, enterPrologue, shot } from "./support/prologue";
+import { chapterStarted, click, enterPrologue, shot } from "./support/prologue";
 
 const nodeState = gameNode;
 
@@ -37,6 +37,7 @@ describe("the HUD of the demo chapter in a browser", () => {
     page = opened.page;
     page.on("console", (m) => logs.push(m.text()));
     await enterPrologue(page);
+    await chapterStarted(page);
     await playable(page);
     await settle(page);
   });

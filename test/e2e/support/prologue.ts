@@ -34,10 +34,16 @@ export async function enterPrologue(page: Page): Promise<void> {
   await page.waitForFunction(() => !(globalThis as any).APP.uiMgr.getNode("Protect")?.activeInHierarchy, null, { timeout: 30_000 });
   // Straight to play: the opening conversation has its own browser test.
   await page.evaluate(() => {
-    const gm = (globalThis as any).APP;
-    gm.main.appSet.isShowStartTalk = false;
-    void gm.main.fight.startFight(0);
+    const g = globalThis as any;
+    g.APP.main.appSet.isShowStartTalk = false;
+    g.__chapterStarted = false;
+    void g.APP.main.fight.startFight(0).then(() => (g.__chapterStarted = true));
   });
+}
+
+/** Waits until the chapter start of `enterPrologue` has run to its end (the HUD shows its arrows early). */
+export async function chapterStarted(page: Page): Promise<void> {
+  await page.waitForFunction(() => (globalThis as any).__chapterStarted === true, null, { timeout: 60_000 });
 }
 
 /** No cover, no blocker, no transition: the player may tap. */
@@ -62,11 +68,7 @@ export async function openPrologue(): Promise<ProloguePage> {
   const opened = await openHostPage(browser, server.url);
   const page = opened.page;
   await enterPrologue(page);
-  // The chapter start gives the settings button back last, once its opening is over.
-  await page.waitForFunction(() => {
-    const ui = (globalThis as any).APP.main.ui;
-    return ui?.toggoleGroup?.parent?.activeInHierarchy && ui.settingNode?.getComponent("CustomButton")?.interactable;
-  }, null, { timeout: 60_000 });
+  await chapterStarted(page);
   await idle(page, 60_000);
   await settle(page);
   return {
