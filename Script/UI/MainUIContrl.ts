@@ -8,6 +8,7 @@ import { err, log, Tool, warn } from "../Tool/Tools";
 import { PopupBase } from "./Mgr/PopupBase";
 import { ToggoleBtnGroup, type SceneSwitchLike } from "./ToggoleBtnGroup";
 import { adLoadFail } from "./UI_ADTip";
+import { drawOnlineReward } from "./OnlineRewardEntry";
 
 /** Below this many candles (or hints) the add button blinks. */
 const LOW_COUNT = 3;
@@ -239,20 +240,7 @@ export class MainUIContrl extends PopupBase {
     }
 
     refreshOnlineReward(seconds: number): void {
-        const online = GM.dataMgr.all.OnlineRewardsData;
-        if (!online.isShowOnlineReward()) {
-            this.setTimerEntry(false);
-            return;
-        }
-        let text = "00:00:00";
-        let ready = true;
-        if (!online.data.isWaitReceive && seconds > 0) {
-            text = Tool.timeTl.getHMs(seconds * 1000).timeStr;
-            ready = false;
-        }
-        if (this.onlineRewardTimeLb) this.onlineRewardTimeLb.string = text;
-        const mat = ready ? this.normalMaterial : this.grayMaterial;
-        if (this.onlineRewardTimeIcon && mat) this.onlineRewardTimeIcon.setMaterial(0, mat);
+        if (!drawOnlineReward(seconds, this.onlineRewardTimeLb, this.onlineRewardTimeIcon, this.normalMaterial, this.grayMaterial)) this.setTimerEntry(false);
     }
 
     // ---- click handlers named by the prefab ----

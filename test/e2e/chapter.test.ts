@@ -33,6 +33,8 @@ describe("the demo chapter in a browser", () => {
     await page.evaluate(async () => {
       const gm = (globalThis as any).APP;
       await gm.uiMgr.hideByName("Protect", false);
+      // Straight to play: the opening conversation has its own browser test.
+      gm.main.appSet.isShowStartTalk = false;
       void gm.main.fight.startFight(0);
     });
     await page.waitForFunction(() => {

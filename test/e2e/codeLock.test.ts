@@ -79,7 +79,10 @@ describe("the prologue's code lock in a browser", () => {
 
   it("opens with the code once the clue is found, and opens the way on", async () => {
     await click(page, `${LV}/卧室/交互/油壶`);
-    await page.waitForTimeout(2500);
+    // The pick-up shows the prop's close-up; its close button gives the screen back.
+    await page.waitForFunction(() => (globalThis as any).APP.uiMgr.getNode("Prop")?.getChildByName("main")?.opacity === 255, null, { timeout: 10_000 });
+    await page.waitForTimeout(500);
+    await click(page, "Canvas/UIRoot/Prop/main/close");
     await idle(page);
     await click(page, `${LV}/卧室/交互/tx_卧室门锁`);
     await click(page, `${HUD}/bottomBarParent/bottomBar/道具栏/slot0`);

@@ -36,6 +36,12 @@ describe("the prologue's prop road in a browser", () => {
     const held = await shot(page, "props-held");
     expect((await shotStats(page, held)).distinctColours).toBeGreaterThan(4);
 
+    // The pick-up shows the prop's close-up; its close button gives the screen back.
+    await page.waitForFunction(() => !!(globalThis as any).APP.uiMgr.getNode("Prop")?.activeInHierarchy, null, { timeout: 10_000 });
+    await idle(page);
+    await click(page, "Canvas/UIRoot/Prop/main/close");
+    await page.waitForFunction(() => !(globalThis as any).APP.uiMgr.getNode("Prop")?.activeInHierarchy, null, { timeout: 10_000 });
+    await idle(page);
     await click(page, `${LV}/卧室/交互/tx_卧室门锁`);
     await idle(page);
     await click(page, SLOT0);

@@ -16,6 +16,7 @@ import "../../../Script/Guide/task/task2";
 import "../../../Script/Guide/task/task3";
 import "../../../Script/Shader/HollowOut";
 import "../../../Script/LevelManger/talk/TalkContrl";
+import "../../../Script/UI/UI_Talk";
 import { PopupBase } from "../../../Script/UI/Mgr/PopupBase";
 import type { LevelSceneContrl } from "../../../Script/LevelManger/LevelSceneContrl";
 import type { PropContrl } from "../../../Script/LevelManger/Prop/PropContrl";

@@ -35,9 +35,11 @@ export async function enterPrologue(page: Page, opts: { tutorial?: boolean } = {
   await page.waitForTimeout(600);
   await click(page, "Canvas/UIRoot/Protect/main/touchContinue");
   await page.waitForFunction(() => !(globalThis as any).APP.uiMgr.getNode("Protect")?.activeInHierarchy, null, { timeout: 30_000 });
+  // Straight to play: the opening conversation has its own browser test.
   await page.evaluate(async (tutorial) => {
     const g = globalThis as any;
     const gm = g.APP;
+    gm.main.appSet.isShowStartTalk = false;
     if (!tutorial) gm.main.appDebug.isJumpGuide = true;
     // The title screen's road opens the runner before the chapter; where that road is not taken, here.
     else if (!gm.main.guideMgr) await gm.uiMgr.showUIFast("GuideTaskMgr", { index: 99 });

@@ -1,6 +1,7 @@
 // A stand-in for the dialogue popup "Talk" until its screen lands: it runs the whole conversation
 // inside its show step through the prefab's PrintTxt, with portraits, names, breaks and music cues,
 // and closes itself at the end; closing it early ends the conversation at once.
+import { vi } from "vitest";
 import { ccclass, Label, Node, property, Sprite } from "../../../../engine";
 import type { TalkLineData } from "../../../../Script/LevelManger/talk/TalkLineData";
 import { GM } from "../../../../Script/Main/src/ModuleMap";
@@ -112,5 +113,47 @@ export function talkPrefab(): string {
                 ] },
             ],
         },
+    });
+}
+
+/**
+ * The same record for the real dialogue popup, for the worlds that show the shipped "Talk":
+ * portraits fetched, lines started, breaks, and how the conversation ended.
+ */
+export async function recordRealTalk(): Promise<void> {
+    const { UI_Talk } = await import("../../../../Script/UI/UI_Talk");
+    const { TalkContrl } = await import("../../../../Script/LevelManger/talk/TalkContrl");
+    const talkProto = TalkContrl.prototype as unknown as Record<string, (...a: any[]) => Promise<any>>;
+    const getSf = talkProto.getCharactorSf!;
+    vi.spyOn(talkProto, "getCharactorSf" as never).mockImplementation(async function (this: unknown, ...a: any[]) {
+        const sf = await getSf.apply(this, a);
+        talkLog.push("portrait:" + (sf?.name ?? "none"));
+        return sf;
+    } as never);
+    const proto = UI_Talk.prototype as unknown as Record<string, (...a: any[]) => Promise<void>> & { lines?: TalkLineData[] };
+    const wrap = (name: string, around: (self: any, a: any[], run: () => Promise<void>) => Promise<void>) => {
+        const orig = proto[name]!;
+        vi.spyOn(proto, name as never).mockImplementation(function (this: unknown, ...a: any[]) {
+            return around(this, a, () => orig.apply(this, a));
+        } as never);
+    };
+    wrap("lineStart", async (self, [i], run) => {
+        await run();
+        talkLog.push("line:" + (self.lines[i]?.content ?? ""));
+    });
+    wrap("lineBreak", async (self, [i], run) => {
+        const line = self.lines[i];
+        if (!line?.breakCall) talkLog.push("break passed");
+        else talkLog.push("break");
+        await run();
+        if (line?.breakCall) talkLog.push("break over");
+    });
+    wrap("close", async (self, _a, run) => {
+        if (self.finishTalkResolve) talkLog.push("closed early");
+        await run();
+    });
+    wrap("onShow", async (_self, _a, run) => {
+        await run();
+        talkLog.push("over");
     });
 }

@@ -15,7 +15,7 @@ import { bootChapterWorld } from "./chapterWorld";
 
 import { PropReader } from "./propWorld";
 import { hudCalls } from "./doubles";
-import { talkPrefab } from "./TalkPopupDouble";
+import { recordRealTalk } from "./TalkPopupDouble";
 
 type Json = Record<string, any>;
 
@@ -63,18 +63,10 @@ export function recordFlights(): Flight[] {
     return flights;
 }
 
-/** The shipped prologue with its chapter script and real prop bar, "Talk" served by the stand-in. */
+/** The shipped prologue with its chapter script, real prop bar and real dialogue popup. */
 export class PrologueReader extends PropReader {
     constructor(patch?: (root: Json) => void) {
         super(patch);
-    }
-    override async listBundle(bundle: string): Promise<string[] | null> {
-        const list = await super.listBundle(bundle);
-        return bundle === "UI" && list ? [...new Set([...list, "Talk.prefab.json"])].sort() : list;
-    }
-    override async readText(bundle: string, file: string): Promise<string> {
-        if (bundle === "UI" && file === "Talk.prefab.json") return talkPrefab();
-        return super.readText(bundle, file);
     }
 }
 
@@ -89,6 +81,7 @@ export function talkBox(h: Harness): Node | null {
 }
 
 export async function bootPrologue(reader: PrologueReader = new PrologueReader()): Promise<Harness> {
+    await recordRealTalk();
     return bootChapterWorld(reader);
 }
 
