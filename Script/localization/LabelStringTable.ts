@@ -1,4 +1,5 @@
-import type { LangField } from "./Lang";
+import { GM } from "../Main/src/ModuleMap";
+import { Lang, type LangField } from "./Lang";
 import { simple2traditional, traditional2simple } from "./simple2traditional";
 
 export { simple2traditional, traditional2simple };
@@ -129,4 +130,11 @@ export const LB_TABLE: { readonly [key: string]: LabelEntry } = {
 export function getLableTable(key: string | null | undefined): LabelEntry {
     if (key !== null && key !== undefined && Object.prototype.hasOwnProperty.call(LB_TABLE, key)) return LB_TABLE[key];
     return LB_TABLE.default;
+}
+
+/** The text of a key in the chosen language (zh_CN before start-up has chosen one). */
+export function labelText(key: string | null | undefined): string {
+    const lang = (GM?.main?.appSet?.lang as Lang | undefined) ?? Lang.zh_CN;
+    const field = (Lang[lang] ?? "zh_CN") as LangField;
+    return getLableTable(key)[field] ?? "";
 }

@@ -419,6 +419,7 @@ export class Canvas extends Component {
 }
 
 export const ClearFlags = { COLOR: 1, DEPTH: 2, STENCIL: 4 } as const;
+const RENDER_HISTORY = 16;
 export interface RenderSnapshot { version: number; nodes: Array<{ path: string; x: number; y: number; opacity: number; group: string }> }
 
 /** Headless cameras record what a render would draw. */
@@ -434,11 +435,17 @@ export class Camera extends Component {
   @property orthoSize = 10;
   @property zoomRatio = 1;
   @property targetTexture: Texture2D | null = null;
+  /** The latest renders, oldest first (a short history: a camera may render every frame). */
   renders: RenderSnapshot[] = [];
+  /** Renders since the camera was made. */
+  renderCount = 0;
+  /** Cameras that rendered since the host last drew their textures, enabled or not. */
+  static rendered = new Set<Camera>();
   get cullingMask(): number { return this._cullingMask >>> 0; }
   set cullingMask(v: number) { this._cullingMask = v >>> 0; }
   onEnable(): void { if (!Camera.cameras.includes(this)) Camera.cameras.push(this); }
   onDisable(): void { Camera.cameras = Camera.cameras.filter((c) => c !== this); }
+  onDestroy(): void { Camera.rendered.delete(this); }
   static findCamera(node: Node): Camera | null {
     const bit = 1 << node.groupIndex;
     return [...Camera.cameras].sort((a, b) => b.depth - a.depth).find((c) => (c.cullingMask & bit) !== 0) ?? null;
@@ -464,8 +471,11 @@ export class Camera extends Component {
       for (const c of n.drawOrder) walk(c, path ? `${path}/${c.name}` : c.name);
     };
     if (start) walk(start, start.name);
-    const snap = { version: this.renders.length + 1, nodes };
+    this.renderCount++;
+    const snap = { version: this.renderCount, nodes };
     this.renders.push(snap);
+    if (this.renders.length > RENDER_HISTORY) this.renders.shift();
+    Camera.rendered.add(this);
     if (this.targetTexture) (this.targetTexture as any).__snapshot = snap;
     return snap;
   }

@@ -3,27 +3,12 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchChromium } from "./support/Chromium";
-import { designToPage, openHostPage, settle, shotStats } from "./support/GamePage";
+import { clickGameNode, openHostPage, settle, shotStats } from "./support/GamePage";
 import { startGameServer, type GameServer } from "./support/GameServer";
 
 const ROOT = "Canvas/LevelRoot/Lv0/卧室";
 
-function nodeState(page: Page, path: string) {
-  return page.evaluate((p) => {
-    let n = (globalThis as any).APP.main.node.parent;
-    for (const part of p.split("/")) n = n?.getChildByName(part);
-    if (!n) return null;
-    const b = n.getBoundingBoxToWorld();
-    return { x: b.x + b.width / 2, y: b.y + b.height / 2, active: !!n.activeInHierarchy };
-  }, path);
-}
-
-async function click(page: Page, path: string): Promise<void> {
-  const s = await nodeState(page, path);
-  if (!s) throw new Error("no node " + path);
-  const at = await designToPage(page, s.x, s.y);
-  await page.mouse.click(at.x, at.y);
-}
+const click = clickGameNode;
 
 function waitActive(page: Page, path: string, active = true) {
   return page.waitForFunction(([p, want]) => {
@@ -52,7 +37,9 @@ describe("the demo chapter in a browser", () => {
     });
     await page.waitForFunction(() => {
       const s = (globalThis as any).APP.main.fight.curLevelScene;
-      return !!s && s.clickAll && s.node.opacity === 255 && !(globalThis as any).APP.uiMgr.showMap.get("Mask")?.node?.activeInHierarchy;
+      // The HUD's touch blocker stays up until the chapter's opening (title card and all) is over.
+      const blocked = (globalThis as any).APP.main.ui?.notTouchLayer?.active;
+      return !!s && s.clickAll && s.node.opacity === 255 && !blocked && !(globalThis as any).APP.uiMgr.showMap.get("Mask")?.node?.activeInHierarchy;
     }, null, { timeout: 60_000 });
     await settle(page);
   });

@@ -3,26 +3,10 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchChromium } from "./support/Chromium";
-import { designToPage, openHostPage, settle, type OpenedPage } from "./support/GamePage";
+import { clickGameNode, openHostPage, settle, type OpenedPage } from "./support/GamePage";
 import { startGameServer, type GameServer } from "./support/GameServer";
 
-/** A node's world box, found by path from the scene root through the game's own module map. */
-function boxOf(page: Page, path: string) {
-  return page.evaluate((p) => {
-    const gm = (globalThis as any).APP;
-    let n = gm.main.node.parent;
-    for (const part of p.split("/")) { n = n?.getChildByName(part); }
-    if (!n) throw new Error(`no node ${p}`);
-    const b = n.getBoundingBoxToWorld();
-    return { x: b.x, y: b.y, width: b.width, height: b.height };
-  }, path);
-}
-
-async function click(page: Page, path: string): Promise<void> {
-  const b = await boxOf(page, path);
-  const at = await designToPage(page, b.x + b.width / 2, b.y + b.height / 2);
-  await page.mouse.click(at.x, at.y);
-}
+const click = clickGameNode;
 
 describe("the game in a browser", () => {
   let server: GameServer;

@@ -80,10 +80,13 @@ export class PixiRenderer {
    */
   captureCameras(renderer: Renderer): void {
     if (!this.sceneView) return;
-    for (const cam of Camera.cameras) {
+    // A camera that renders on request is switched off again right after its render.
+    const cams = [...Camera.rendered];
+    Camera.rendered.clear();
+    for (const cam of cams) {
       const rt = cam.targetTexture;
-      if (!(rt instanceof RenderTexture)) continue;
-      const count = cam.renders.length;
+      if (!cam.isValid || !(rt instanceof RenderTexture)) continue;
+      const count = cam.renderCount;
       if (this.captured.get(cam) === count) continue;
       this.captured.set(cam, count);
       if (count === 0) continue;

@@ -11,12 +11,12 @@ import { Tool } from "../../../Script/Tool/Tools";
 import type { Harness } from "../../harness";
 import { recordEmits, resetBoot } from "../Main/support/bootMain";
 import { bootChapterWorld, ChapterReader, enterChapter, isShown, settled } from "./support/chapterWorld";
-import { hudCalls, LoadingDouble, type MainUIDouble } from "./support/doubles";
+import { UI_Loading } from "../../../Script/UI/UI_Loading";
+import { hud, hudCalls, loadingProgress } from "./support/doubles";
 
 let h: Harness;
 const fight = (): FightMgr => GM.main.fight as FightMgr;
 const level = () => GM.dataMgr.all.level;
-const hud = (): MainUIDouble => GM.main.ui as unknown as MainUIDouble;
 const popup = (name: string) => h.find("Canvas/UIRoot/" + name);
 const titles = () => hudCalls.filter((c) => c.startsWith("hud.showTitle"));
 
@@ -38,9 +38,9 @@ describe("the chapter manager", () => {
     await world();
     const music = vi.spyOn(GM.audioMgr, "playMusic");
     await enterChapter(h, 0);
-    const loading = popup("Loading")!.getComponent(LoadingDouble)!;
+    const loading = popup("Loading")!.getComponent(UI_Loading)!;
     expect(loading.total).toBe(4);
-    expect(loading.progress).toEqual([1, 2, 3, 4]);
+    expect(loadingProgress).toEqual([1, 2, 3, 4]);
     expect(music).toHaveBeenCalledWith("bg_preStart");
     expect(titles()).toEqual(["hud.showTitle:序章/故事的开始"]);
     expect((hud().settingNode!.getComponent("CustomButton") as unknown as { interactable: boolean }).interactable).toBe(true);
@@ -204,7 +204,7 @@ describe("the chapter manager", () => {
     expect(root.isValid).toBe(false);
     expect(isShown(h, "Index")).toBe(false);
     await h.until(() => isShown(h, "Index") && !isShown(h, "Loading") && !isShown(h, "Mask"), 10);
-    expect(popup("Loading")!.getComponent(LoadingDouble)!.progress.slice(-3)).toEqual([98, 99, 100]);
+    expect(loadingProgress.slice(-3)).toEqual([98, 99, 100]);
     await h.until(() => isShown(h, "Praise"));
     expect(plt.cache().get("showPraiseDate")).toBe(GM.dataMgr.todayFirstInDate.getTime());
     // From the title screen too, with nothing loaded.

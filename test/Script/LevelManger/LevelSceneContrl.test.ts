@@ -8,10 +8,9 @@ import { GM } from "../../../Script/Main/src/ModuleMap";
 import type { Harness } from "../../harness";
 import { recordEmits, resetBoot } from "../Main/support/bootMain";
 import { bootChapterWorld, ChapterReader, enterChapter, isShown, settled } from "./support/chapterWorld";
-import { hudCalls, type MainUIDouble } from "./support/doubles";
+import { arrow, hud, hudCalls } from "./support/doubles";
 
 const scene = (): LevelSceneContrl => GM.main.fight.curLevelScene;
-const hud = (): MainUIDouble => GM.main.ui as unknown as MainUIDouble;
 let h: Harness;
 const at = (path: string): Node => h.find("Canvas/LevelRoot/Lv0/" + path)!;
 const opener = (name: string, sceneName = "卧室") => at(`${sceneName}/交互/${name}`);
@@ -47,7 +46,7 @@ describe("chapter scenes and close-ups", () => {
     await tap(backOf(deskView()));
     expect(maskRequests()).toBe(before + 2);
 
-    h.tap(hud().arrow("d"));
+    h.tap(arrow("d"));
     await settled(h);
     const lock = at("客厅/特写/mt_客厅密码锁");
     before = maskRequests();
@@ -58,7 +57,7 @@ describe("chapter scenes and close-ups", () => {
     expect(maskRequests()).toBe(before);
 
     scene().clickAnim = false;
-    h.tap(hud().arrow("a"));
+    h.tap(arrow("a"));
     await settled(h);
     before = maskRequests();
     await tap(opener("tx_卧室书桌"));
@@ -226,7 +225,7 @@ describe("random play", () => {
         n.children.forEach(walk);
       };
       walk(at(""));
-      walk(hud().switchParent!);
+      walk(hud().toggoleGroup.parent!);
       return out;
     };
     let deepest = 0;
@@ -244,7 +243,7 @@ describe("random play", () => {
       expect(s.isInClassOneTx).toBe(open.length > 0);
       expect(s.isInClassTwoTx).toBe(open.length > 1);
       expect(s.curTx?.enlargeNode).toBe(open[open.length - 1]);
-      if (open.length === 0) expect(hud().switchParent!.active).toBe(true);
+      if (open.length === 0) expect(hud().toggoleGroup.parent!.active).toBe(true);
       deepest = Math.max(deepest, open.length);
     }
     // The walk reached the nested close-up and moved between scenes.

@@ -6,7 +6,7 @@ import type { LevelSceneContrl } from "../../../Script/LevelManger/LevelSceneCon
 import { GM } from "../../../Script/Main/src/ModuleMap";
 import { recordEmits, resetBoot } from "../Main/support/bootMain";
 import { bootChapterWorld, enterChapter } from "./support/chapterWorld";
-import { hudCalls, type MainUIDouble } from "./support/doubles";
+import { arrow, hud, hudCalls } from "./support/doubles";
 
 function record(targets: Partial<Record<"w" | "s" | "a" | "d", boolean>>): LevelSceneSwitch {
   const s = new LevelSceneSwitch();
@@ -44,7 +44,6 @@ describe("a scene's directions", () => {
 
 describe("directions in the loaded chapter", () => {
   const scene = (): LevelSceneContrl => GM.main.fight.curLevelScene;
-  const hud = (): MainUIDouble => GM.main.ui as unknown as MainUIDouble;
   let log: ReturnType<typeof vi.spyOn>;
   beforeEach(async () => {
     recordEmits();
@@ -73,11 +72,11 @@ describe("directions in the loaded chapter", () => {
   it("locks and unlocks the current scene's directions from call lists", () => {
     scene().lockSwitchBtn(null, "d");
     expect(scene().curScene!.rightSwitch.isLook).toBe(true);
-    expect(hud().arrow("d").active).toBe(false);
+    expect(arrow("d").active).toBe(false);
     scene().unLockSwitchBtn(null, "d,w");
     expect(scene().curScene!.rightSwitch.isLook).toBe(false);
-    expect(hud().arrow("d").active).toBe(true);
-    expect(hud().switchParent!.active).toBe(true);
+    expect(arrow("d").active).toBe(true);
+    expect(hud().toggoleGroup.parent!.active).toBe(true);
   });
 
   it("counts a locked direction as an edge of the scene graph", () => {

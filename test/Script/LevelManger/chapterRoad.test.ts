@@ -8,7 +8,9 @@ import type { LevelSceneContrl } from "../../../Script/LevelManger/LevelSceneCon
 import type { Harness } from "../../harness";
 import { emitted, recordEmits, resetBoot } from "../Main/support/bootMain";
 import { bootChapterWorld } from "./support/chapterWorld";
-import { BackdropDouble, guideTasks, hudCalls, type MainUIDouble } from "./support/doubles";
+import { FBONodeScreenComponent } from "../../../Script/Shader/FBONodeScreenComponent";
+import type { MainUIContrl } from "../../../Script/UI/MainUIContrl";
+import { guideTasks, hudCalls } from "./support/doubles";
 
 const KEPT = [
   "GameInitStart", "GameInitOver", "GameEventShow", "GameEventHide", "GameLoopUpdate", "GameOnPause", "GameOnResume",
@@ -22,7 +24,9 @@ function shown(h: Harness, name: string): boolean {
   return !!popupNode(h, name)?.activeInHierarchy;
 }
 const scene = (): LevelSceneContrl => GM.main.fight.curLevelScene;
-const hud = (): MainUIDouble => GM.main.ui as unknown as MainUIDouble;
+const hud = (): MainUIContrl => GM.main.ui as unknown as MainUIContrl;
+const LETTERS = { w: "upBtn", s: "downBtn", a: "leftBtn", d: "rightBtn" } as const;
+const arrow = (letter: keyof typeof LETTERS): Node => hud().toggoleGroup[LETTERS[letter]]!.node;
 const chapterNode = (h: Harness, path: string) => h.find("Canvas/LevelRoot/Lv0/" + path)!;
 const activeScene = () => scene().curScene?.sceneId;
 
@@ -60,17 +64,17 @@ describe("the chapter road of the prologue", () => {
     expect(activeScene()).toBe("卧室");
 
     // Arrows: only the right one leads somewhere from the bedroom.
-    expect(["w", "s", "a", "d"].map((l) => hud().arrow(l).active)).toEqual([false, false, false, true]);
-    h.tap(hud().arrow("d"));
+    expect(["w", "s", "a", "d"].map((l) => arrow(l as keyof typeof LETTERS).active)).toEqual([false, false, false, true]);
+    h.tap(arrow("d"));
     await h.until(() => activeScene() === "客厅" && !shown(h, "Mask"));
     expect(emitted).toContain(EvName.LevelChangeScene);
     // The way on to the hall is locked: its arrow is not there and a tap where it would be does nothing.
-    expect(hud().arrow("d").active).toBe(false);
-    expect(hud().arrow("a").active).toBe(true);
-    h.tap(hud().arrow("d"));
+    expect(arrow("d").active).toBe(false);
+    expect(arrow("a").active).toBe(true);
+    h.tap(arrow("d"));
     await h.advance(1);
     expect(activeScene()).toBe("客厅");
-    h.tap(hud().arrow("a"));
+    h.tap(arrow("a"));
     await h.until(() => activeScene() === "卧室" && !shown(h, "Mask"));
 
     // The desk close-up, then the computer inside it, then back out through the history.
@@ -79,7 +83,7 @@ describe("the chapter road of the prologue", () => {
     await h.until(() => scene().isInClassOneTx && !shown(h, "Mask"));
     const deskView = chapterNode(h, "卧室/特写/tx_卧室书桌");
     expect(deskView.activeInHierarchy).toBe(true);
-    expect(hud().switchParent!.active).toBe(false);
+    expect(hud().toggoleGroup.parent!.active).toBe(false);
     h.tap(deskView.getChildByName("交互")!.getChildByName("tx_卧室电脑")!);
     await h.until(() => scene().isInClassTwoTx && !shown(h, "Mask"));
     const inter = scene().interactionList.get("卧室")!;
@@ -93,7 +97,7 @@ describe("the chapter road of the prologue", () => {
     expect(inter.clickHistory).toHaveLength(1);
     expect([scene().isInClassOneTx, scene().isInClassTwoTx]).toEqual([true, false]);
     expect(scene().curTx?.enlargeNode).toBe(deskView);
-    expect(hud().switchParent!.active).toBe(false);
+    expect(hud().toggoleGroup.parent!.active).toBe(false);
 
     // A new boot over the same storage: the same scene, the desk close-up open, its history kept.
     await h.restart();
@@ -108,12 +112,17 @@ describe("the chapter road of the prologue", () => {
     expect(scene().interactionList.get("卧室")!.clickHistory).toEqual([chapterNode(h, "卧室/交互/tx_卧室书桌").uuid]);
     // A save exists now: no tutorial task, the arrows stay hidden, the backdrop was refreshed after the title card.
     expect(guideTasks).toEqual([0]);
-    expect(hudCalls).not.toContain("hud.showSwitch");
-    expect(deskAgain.getComponentInChildren(BackdropDouble)!.renders).toBe(1);
+    expect(hud().toggoleGroup.parent!.active).toBe(false);
+    // The backdrop was captured again once the loading screens had gone: they are not in its picture.
+    const glass = deskAgain.getComponentInChildren(FBONodeScreenComponent)!;
+    expect(glass.node.activeInHierarchy).toBe(true);
+    const drawn = glass.lastSnapshot!.nodes.map((n) => n.path);
+    expect(drawn.some((p) => p.endsWith("/tx_卧室书桌"))).toBe(true);
+    expect(drawn.some((p) => /UIRoot\/(Loading|Mask)/.test(p))).toBe(false);
 
     h.tap(scene().curBackBtn!);
     await h.until(() => !deskAgain.active && !shown(h, "Mask"));
-    expect(hud().switchParent!.active).toBe(true);
+    expect(hud().toggoleGroup.parent!.active).toBe(true);
     expect(scene().curTx).toBeUndefined();
 
     // Teardown: only the framework's own bus events keep their listeners.

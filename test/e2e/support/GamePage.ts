@@ -186,3 +186,31 @@ export function inkDistance(a: InkMetrics, b: InkMetrics): number {
   const rel = (x: number, y: number): number => Math.abs(x - y) / Math.max(1, Math.max(x, y));
   return (rel(a.ink, b.ink) + rel(a.boxW, b.boxW) + rel(a.boxH, b.boxH)) / 3;
 }
+
+export interface GameNodeState {
+  active: boolean;
+  /** Centre of the node's world box, in design space. */
+  x: number;
+  y: number;
+  /** Its label's text, when it has a label. */
+  text: string | null;
+}
+
+/** A node of the running game (found by path from the scene root through its module map), or null. */
+export function gameNode(page: Page, path: string): Promise<GameNodeState | null> {
+  return page.evaluate((where) => {
+    let n = (globalThis as any).APP.main.node.parent;
+    for (const part of where.split("/")) n = n?.getChildByName(part);
+    if (!n) return null;
+    const b = n.getBoundingBoxToWorld();
+    return { active: !!n.activeInHierarchy, x: b.x + b.width / 2, y: b.y + b.height / 2, text: n.getComponent("Label")?.string ?? null };
+  }, path);
+}
+
+/** A real mouse click at the centre of a game node. */
+export async function clickGameNode(page: Page, path: string): Promise<void> {
+  const s = await gameNode(page, path);
+  if (!s) throw new Error(`no node ${path}`);
+  const at = await designToPage(page, s.x, s.y);
+  await page.mouse.click(at.x, at.y);
+}

@@ -1,6 +1,6 @@
-// Boots the real start scene with the real chapter manager and the doubles of doubles.ts: the popups
-// the chapter road opens are served as small fixture prefabs, and the demo chapter gets its chapter
-// script and a snapshot backdrop.
+// Boots the real start scene with the real chapter manager, the real HUD, mask and loading screen, and
+// the doubles of doubles.ts: the other popups the chapter road opens are served as small fixture
+// prefabs, and the demo chapter gets its chapter script and a snapshot backdrop.
 import { FsAssetReader } from "../../../../engine/node/FsAssetReader";
 import { ASSETS_ROOT, type Harness, type HarnessOptions } from "../../../harness";
 import { boot } from "../../Main/support/bootMain";
@@ -8,8 +8,14 @@ import { registerStandIns } from "../../Main/support/standins";
 import "../../../../Script/LevelManger/FightMgr";
 import "../../../../Script/LevelManger/LevelSceneContrl";
 import "../../../../Script/Tool/FastCom/CustomButton";
+import "../../../../Script/Tool/FastCom/SwitchCC";
+import "../../../../Script/localization/LocalizationLabelString";
+import "../../../../Script/Shader/FBONodeScreenComponent";
+import "../../../../Script/UI/MainUIContrl";
+import "../../../../Script/UI/UI_Loading";
+import "../../../../Script/UI/UI_Mask";
 import { GM } from "../../../../Script/Main/src/ModuleMap";
-import { hudCalls, registerDoubles } from "./doubles";
+import { hudCalls, recordHud, registerDoubles } from "./doubles";
 
 type Json = Record<string, any>;
 
@@ -17,29 +23,8 @@ const full = { width: 720, height: 1280 };
 const popup = (name: string, type: string, fields: Json = {}, children: Json[] = []): Json => ({
   root: { name, active: false, ...full, components: [{ type, main: { $node: "main" }, ...fields }], children: [{ name: "main", id: "main", ...full }, ...children] },
 });
-const arrow = (name: string, letter: string) => ({
-  name, id: name, active: false, width: 100, height: 100,
-  components: [{ type: "Button", clickEvents: [{ target: { $node: "." }, component: "MainUIContrl", handler: "clickSwitchBtn", customEventData: letter }] }],
-});
 
 export const UI_FIXTURES: Record<string, Json> = {
-  MainUI: popup("MainUI", "MainUIContrl", {
-    topBar: { $node: "topBar" }, startTalkMask: { $node: "startTalkMask" }, notTouchLayer: { $node: "notTouchLayer" },
-    settingNode: { $node: "settingNode" }, candleGroupParent: { $node: "candles" }, candleGroupAddBtn: { $node: "candleAdd" },
-    switchParent: { $node: "switch" },
-  }, [
-    { name: "topBar", id: "topBar" },
-    { name: "startTalkMask", id: "startTalkMask", ...full },
-    { name: "notTouchLayer", id: "notTouchLayer", active: false, ...full, components: [{ type: "BlockInputEvents" }] },
-    { name: "settingNode", id: "settingNode", components: [{ type: "CustomButton" }] },
-    { name: "candles", id: "candles" },
-    { name: "candleAdd", id: "candleAdd" },
-    { name: "switch", id: "switch", active: false, children: [
-      { ...arrow("向上按钮", "w"), y: 500 }, { ...arrow("向下按钮", "s"), y: -500 },
-      { ...arrow("向左按钮", "a"), x: -300 }, { ...arrow("向右按钮", "d"), x: 300 },
-    ] },
-  ]),
-  Loading: popup("Loading", "UI_Loading"),
   Index: popup("Index", "UI_Index", {}, [
     { name: "start", id: "start", width: 200, height: 80, components: [{ type: "Button", clickEvents: [{ target: { $node: "." }, component: "UI_Index", handler: "clickStart" }] }] },
   ]),
@@ -90,7 +75,7 @@ export class ChapterReader extends FsAssetReader {
     const text = await super.readText(from, file);
     if (from === "Lv0" && file === "_特写库/tx_卧室书桌.prefab.json") {
       const json = JSON.parse(text);
-      json.root.children[0].children.push({ name: "glass", ...full, components: [{ type: "FBONodeScreenComponent" }] });
+      json.root.children[0].children.push({ name: "glass", ...full, components: [{ type: "FBONodeScreenComponent", updateMode: 0, _flipY: false }] });
       return JSON.stringify(json);
     }
     return text;
@@ -100,6 +85,7 @@ export class ChapterReader extends FsAssetReader {
 export async function bootChapterWorld(reader: FsAssetReader = new ChapterReader(), opts: HarnessOptions = {}): Promise<Harness> {
   registerDoubles();
   registerStandIns();
+  recordHud();
   return boot(reader, opts);
 }
 

@@ -1,6 +1,9 @@
-// Test doubles of the HUD, the chapter script, the tutorial runner, the loading screen and the
-// snapshot backdrop, standing for them as the level engine relies on them. Not part of the game.
-import { Button, ccclass, Component, Node, property, registerClass, getClassByName } from "../../../../engine";
+// Test doubles of the chapter script, the tutorial runner, the title screen and the content notice,
+// standing for them as the level engine relies on them. Not part of the game.
+import { vi } from "vitest";
+import { Button, ccclass, Component, Node, registerClass, getClassByName } from "../../../../engine";
+import { MainUIContrl } from "../../../../Script/UI/MainUIContrl";
+import { UI_Loading } from "../../../../Script/UI/UI_Loading";
 import { EvName } from "../../../../Script/Main/src/EventName";
 import { GM } from "../../../../Script/Main/src/ModuleMap";
 import { Tool } from "../../../../Script/Tool/Tools";
@@ -19,97 +22,42 @@ export const propBar = {
   saveProp: () => hudCalls.push("prop.saveProp"),
 };
 
-const LETTERS: Record<string, string> = { w: "向上按钮", s: "向下按钮", a: "向左按钮", d: "向右按钮" };
+/** Progress values the chapter manager gave the loading screen, since the boot. */
+export const loadingProgress: number[] = [];
 
-@ccclass("MainUIContrl")
-export class MainUIDouble extends PopupBase {
-  @property(Node) topBar: Node | null = null;
-  @property(Node) startTalkMask: Node | null = null;
-  @property(Node) notTouchLayer: Node | null = null;
-  @property(Node) settingNode: Node | null = null;
-  @property(Node) candleGroupParent: Node | null = null;
-  @property(Node) candleGroupAddBtn: Node | null = null;
-  @property(Node) switchParent: Node | null = null;
-  private switching = false;
-  _curUiContrlState = false;
+export const hud = (): MainUIContrl => GM.main.ui as unknown as MainUIContrl;
+const ARROWS = { w: "upBtn", s: "downBtn", a: "leftBtn", d: "rightBtn" } as const;
+/** The HUD's arrow of a direction letter. */
+export const arrow = (letter: string): Node => hud().toggoleGroup[ARROWS[letter as keyof typeof ARROWS]]!.node;
 
-  override init(): void {
-    GM.main.ui = this;
+/** Records the HUD calls the chapter flow makes, and lets them run on the real HUD. */
+export function recordHud(): void {
+  loadingProgress.length = 0;
+  const setProgress = UI_Loading.prototype.setProgress;
+  vi.spyOn(UI_Loading.prototype, "setProgress").mockImplementation(function (this: UI_Loading, v: number) {
+    loadingProgress.push(v);
+    return setProgress.call(this, v);
+  });
+  const proto = MainUIContrl.prototype as unknown as Record<string, (...a: unknown[]) => unknown>;
+  const tags: Record<string, (...a: unknown[]) => string> = {
+    showSwitch: () => "", hideSwitch: () => "", showContrl: () => "", hideAll: () => "", showAll: () => "", checkTiLiAndTip: () => "",
+    restSwitchBtn: (scene) => ":" + ((scene as LevelSceneSwitch | undefined)?.sceneId ?? ""),
+    showTitle: (title, name) => `:${String(title)}/${String(name)}`,
+  };
+  for (const [method, tag] of Object.entries(tags)) {
+    const orig = proto[method]!;
+    vi.spyOn(proto, method as never).mockImplementation(function (this: unknown, ...a: unknown[]) {
+      hudCalls.push("hud." + method + tag(...a));
+      return orig.apply(this, a);
+    } as never);
+  }
+  // The prop bar arrives with its own issue; until then the chapter flow reaches this double.
+  const init = proto.init!;
+  vi.spyOn(proto, "init" as never).mockImplementation(function (this: unknown, ...a: unknown[]) {
+    const r = init.apply(this, a);
     GM.main.propMgr = propBar;
-  }
-
-  set curUiContrlState(v: boolean) {
-    this._curUiContrlState = v;
-    GM.eventMgr.emit(EvName.PropClickBlockState, v);
-  }
-  get curUiContrlState(): boolean {
-    return this._curUiContrlState;
-  }
-
-  arrow(letter: string): Node {
-    return this.switchParent!.getChildByName(LETTERS[letter])!;
-  }
-
-  showSwitch(): void {
-    hudCalls.push("hud.showSwitch");
-    this.switchParent!.active = true;
-  }
-  hideSwitch(): void {
-    hudCalls.push("hud.hideSwitch");
-    this.switchParent!.active = false;
-  }
-
-  restSwitchBtn(scene: LevelSceneSwitch | undefined): void {
-    hudCalls.push("hud.restSwitchBtn:" + (scene?.sceneId ?? ""));
-    for (const letter of Object.keys(LETTERS)) {
-      const g = scene?.getInfoOfStr(letter)?.switchGruop;
-      this.arrow(letter).active = !!g?.sceneNode && !g.isLook;
-    }
-  }
-
-  async clickSwitchBtn(_e: unknown, letter: string): Promise<void> {
-    const fight = GM.main.fight;
-    const cur: LevelSceneSwitch | undefined = fight.curLevelScene?.curScene;
-    const info = cur?.getInfoOfStr(letter);
-    if (!info || !info.showScene || this.switching) return;
-    this.switching = true;
-    await GM.uiMgr.showUIFast("Mask", { animDuration: 0.2 });
-    GM.eventMgr.emit(EvName.LevelChangeScene, [this]);
-    cur!.sceneNode!.active = false;
-    info.showScene.active = true;
-    this.restSwitchBtn(fight.curLevelScene.curScene);
-    propBar.canselCurSelect();
-    await GM.uiMgr.hideByName("Mask");
-    this.switching = false;
-    GM.eventMgr.emit(EvName.BackUpData);
-  }
-
-  async showTitle(title: string, name: string): Promise<void> {
-    hudCalls.push(`hud.showTitle:${title}/${name}`);
-    await Tool.promise.delay(3.5);
-  }
-  async showContrl(): Promise<void> {
-    hudCalls.push("hud.showContrl");
-  }
-  async hideAll(): Promise<void> {
-    hudCalls.push("hud.hideAll");
-    if (this.switchParent) this.switchParent.active = false;
-  }
-  async showAll(): Promise<void> {
-    hudCalls.push("hud.showAll");
-  }
-  checkTiLiAndTip(): void {
-    hudCalls.push("hud.checkTiLiAndTip");
-  }
-}
-
-@ccclass("UI_Loading")
-export class LoadingDouble extends PopupBase {
-  total = 1;
-  progress: number[] = [];
-  setProgress(v: number): void {
-    this.progress.push(v);
-  }
+    return r;
+  } as never);
 }
 
 @ccclass("UI_Index")
@@ -142,14 +90,6 @@ export class GuideDouble extends PopupBase {
     GM.main.guideMgr = this;
   }
   clearAllStep(): void {}
-}
-
-@ccclass("FBONodeScreenComponent")
-export class BackdropDouble extends Component {
-  renders = 0;
-  updateFBO(): void {
-    this.renders++;
-  }
 }
 
 /**

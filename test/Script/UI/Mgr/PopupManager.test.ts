@@ -8,6 +8,9 @@ import { PopupManager } from "../../../../Script/UI/Mgr/PopupManager";
 import { PopupCacheMode, PopupShowResult, type PopupOptions } from "../../../../Script/UI/Mgr/PopupParams";
 import { ASSETS_ROOT, Harness, makeScene } from "../../../harness";
 import { failingHooks, hooks, popupOf, popupPrefab, popupWorld, track, type PopupWorld } from "../support/popupWorld";
+// The shipped "Mask" and "ADTips" name their screen scripts.
+import "../../../../Script/UI/UI_ADTip";
+import "../../../../Script/UI/UI_Mask";
 
 const { Done, Failed, Waiting } = PopupShowResult;
 

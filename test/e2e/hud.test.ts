@@ -1,0 +1,175 @@
+// The in-chapter HUD of the demo chapter in Chromium, played by real pointer events: the arrows
+// move between scenes, the candles and hints show, and a candle refill asks for a video and,
+// with none ready in a browser, shows "ADTips".
+import * as fs from "node:fs";
+import * as path from "node:path";
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { launchChromium } from "./support/Chromium";
+import { clickGameNode, designToPage, gameNode, openHostPage, pixelAt, settle, shotStats, type OpenedPage } from "./support/GamePage";
+import { startGameServer, type GameServer } from "./support/GameServer";
+
+/** Screenshots for a person to look at, kept out of the repository. */
+const SHOTS = process.env.E2E_SHOTS_DIR;
+
+async function shot(page: Page, name: string): Promise<Buffer> {
+  const png = await page.screenshot();
+  if (SHOTS) {
+    fs.mkdirSync(SHOTS, { recursive: true });
+    fs.writeFileSync(path.join(SHOTS, name + ".png"), png);
+  }
+  return png;
+}
+
+const nodeState = gameNode;
+const click = async (page: Page, p: string): Promise<void> => {
+  if (!(await gameNode(page, p))?.active) throw new Error(`not on screen: ${p}`);
+  await clickGameNode(page, p);
+};
+
+const HUD = "Canvas/UIRoot/MainUI/main";
+const ARROWS = `${HUD}/switchBtns`;
+const sceneId = (page: Page) => page.evaluate(() => (globalThis as any).APP.main.fight.curLevelScene?.curScene?.sceneId ?? null);
+const popupShown = (page: Page, name: string) => page.evaluate((n) => !!(globalThis as any).APP.uiMgr.getNode(n)?.activeInHierarchy, name);
+/** The chapter is on screen and waits for the player: no cover, no scene change under way. */
+const playable = (page: Page) =>
+  page.waitForFunction(() => {
+    const gm = (globalThis as any).APP;
+    const ui = gm.main.ui;
+    const covered = ["Mask", "Loading"].some((n) => gm.uiMgr.getNode(n)?.activeInHierarchy);
+    return !!ui && ui.isCanSwitch && !covered && !ui.notTouchLayer.active && ui.toggoleGroup.parent.activeInHierarchy;
+  }, null, { timeout: 60_000 });
+
+describe("the HUD of the demo chapter in a browser", () => {
+  let server: GameServer;
+  let browser: Browser;
+  let opened: OpenedPage;
+  let page: Page;
+  const logs: string[] = [];
+
+  beforeAll(async () => {
+    server = await startGameServer();
+    browser = await launchChromium();
+    opened = await openHostPage(browser, server.url);
+    page = opened.page;
+    page.on("console", (m) => logs.push(m.text()));
+    await page.waitForFunction(() => !!(globalThis as any).APP?.uiMgr?.getNode("Protect")?.activeInHierarchy, null, { timeout: 60_000 });
+    await settle(page);
+    // Through the content notice by its own button, then into the prologue as the title screen does.
+    await page.waitForTimeout(600);
+    await click(page, "Canvas/UIRoot/Protect/main/touchContinue");
+    await page.waitForFunction(() => !(globalThis as any).APP.uiMgr.getNode("Protect")?.activeInHierarchy, null, { timeout: 30_000 });
+    await page.evaluate(() => void (globalThis as any).APP.main.fight.startFight(0));
+    await playable(page);
+    await settle(page);
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+
+  it("shows the HUD over the first scene, with its hint count and only the arrow that leads somewhere", async () => {
+    const png = await shot(page, "hud-bedroom");
+    const stats = await shotStats(page, png);
+    expect(stats.nonBackground).toBeGreaterThan(0.2);
+    expect(await sceneId(page)).toBe("卧室");
+    const shownArrows = [];
+    for (const a of ["向上按钮", "向下按钮", "向左按钮", "向右按钮"]) if ((await nodeState(page, `${ARROWS}/${a}`))?.active) shownArrows.push(a);
+    expect(shownArrows).toEqual(["向右按钮"]);
+    const tips = await nodeState(page, `${HUD}/bottomBarParent/bottomBar/提示/tipCountLb`);
+    expect(tips).toMatchObject({ active: true, text: String(await page.evaluate(() => (globalThis as any).APP.dataMgr.all.level.data.tipCount)) });
+    expect(opened.pageErrors).toEqual([]);
+    expect(opened.consoleErrors).toEqual([]);
+  });
+
+  it("moves to the next scene and back by tapping the arrows", async () => {
+    await click(page, `${ARROWS}/向右按钮`);
+    await page.waitForFunction(() => (globalThis as any).APP.main.fight.curLevelScene.curScene?.sceneId === "客厅", null, { timeout: 30_000 });
+    await playable(page);
+    await settle(page);
+    await shot(page, "hud-living-room");
+    expect((await nodeState(page, `${ARROWS}/向左按钮`))?.active).toBe(true);
+    expect((await nodeState(page, `${ARROWS}/向右按钮`))?.active).toBe(false);
+    await page.waitForTimeout(400);
+    await click(page, `${ARROWS}/向左按钮`);
+    await page.waitForFunction(() => (globalThis as any).APP.main.fight.curLevelScene.curScene?.sceneId === "卧室", null, { timeout: 30_000 });
+    await playable(page);
+  });
+
+  it("a snapshot backdrop keeps showing the screen of the moment it was enabled", async () => {
+    const desk = "Canvas/LevelRoot/Lv0/卧室/交互/tx_卧室书桌";
+    const at = async () => { const s = (await nodeState(page, desk))!; return designToPage(page, s.x, s.y); };
+    const p = await at();
+    const colour = async () => pixelAt(page, await page.screenshot(), p.x, p.y);
+    const uiZ = await page.evaluate(() => (globalThis as any).APP.main.node.parent.getChildByName("Canvas").getChildByName("UIRoot").zIndex);
+    const before = await colour();
+    // A backdrop between the chapter and the popups, capturing once; then the desk goes away under it.
+    await page.evaluate((z) => {
+      const gm = (globalThis as any).APP;
+      const canvas = gm.main.node.parent.getChildByName("Canvas");
+      const glass = new (canvas.constructor)("glass");
+      glass.active = false;
+      glass.zIndex = z - 1;
+      canvas.addChild(glass);
+      const fbo = glass.addComponent("FBONodeScreenComponent");
+      fbo.updateMode = 0;
+      fbo.flipY = false;
+      glass.active = true;
+    }, uiZ);
+    await settle(page, 3);
+    await page.evaluate((p) => {
+      let n = (globalThis as any).APP.main.node.parent;
+      for (const part of p.split("/")) n = n.getChildByName(part);
+      n.active = false;
+    }, desk);
+    await settle(page, 3);
+    await shot(page, "backdrop");
+    const held = await colour();
+    await page.evaluate(() => (globalThis as any).APP.main.node.parent.getChildByName("Canvas").getChildByName("glass").destroy());
+    await settle(page, 3);
+    const gone = await colour();
+    await page.evaluate((p) => {
+      let n = (globalThis as any).APP.main.node.parent;
+      for (const part of p.split("/")) n = n.getChildByName(part);
+      n.active = true;
+    }, desk);
+    // The desk's dark wood against the darker wall: close colours, so compare summed distances.
+    const dist = (a: number[], b: number[]) => a.reduce((t, v, i) => t + Math.abs(v - b[i]!), 0);
+    expect(dist(held, before)).toBeLessThan(16);
+    expect(dist(gone, before)).toBeGreaterThan(32);
+  });
+
+  it("shows the candles lit by the stamina and, asked for a refill, a video and then ADTips", async () => {
+    // The prologue keeps its candles hidden; later chapters show them as this does.
+    await page.evaluate(() => {
+      const ui = (globalThis as any).APP.main.ui;
+      ui.candleGroupParent.active = true;
+      ui.candleGroupAddBtn.active = true;
+    });
+    await settle(page);
+    const lit = await page.evaluate(() => (globalThis as any).APP.main.ui.candleGroupParent.children.filter((c: any) => c.getChildByName("有火蜡烛").activeInHierarchy).length);
+    expect(lit).toBe(await page.evaluate(() => (globalThis as any).APP.dataMgr.all.tiLi.data.cur));
+    await shot(page, "hud-candles");
+
+    await page.waitForTimeout(400);
+    await click(page, `${HUD}/topBar/体力添加`);
+    await page.waitForFunction(() => !!(globalThis as any).APP.uiMgr.getNode("TiLiNotEnough")?.activeInHierarchy, null, { timeout: 30_000 });
+    await settle(page, 20);
+    await shot(page, "refill-offer");
+    logs.length = 0;
+    await click(page, "Canvas/UIRoot/TiLiNotEnough/main/tip_watchAd");
+    await page.waitForFunction(() => !!(globalThis as any).APP.uiMgr.getNode("ADTips")?.activeInHierarchy, null, { timeout: 30_000 });
+    await settle(page, 20);
+    await shot(page, "refill-no-video");
+    expect((await nodeState(page, "Canvas/UIRoot/ADTips/main/tiplb"))?.text).toBe("广告未准备好");
+    expect(logs.some((l) => l.includes("checkVideoIsReady"))).toBe(true);
+    expect(logs.some((l) => l.includes("loadReardVideo"))).toBe(true);
+    expect(await popupShown(page, "TiLiNotEnough")).toBe(true);
+    // The notice closes itself; the offer stays.
+    await page.waitForFunction(() => !(globalThis as any).APP.uiMgr.getNode("ADTips")?.activeInHierarchy, null, { timeout: 30_000 });
+    expect(await popupShown(page, "TiLiNotEnough")).toBe(true);
+    expect(opened.pageErrors).toEqual([]);
+    expect(opened.consoleErrors).toEqual([]);
+  });
+});
