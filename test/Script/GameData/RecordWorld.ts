@@ -30,12 +30,8 @@ export interface Launch {
 
 const FRAME = 1 / 45;
 
-/**
- * One launch of the game's saved data over the given engine storage: a fresh bus and data manager,
- * published in `GM`, then `init` as start-up runs it.
- */
-export function launch(store: TestStore, main: Record<string, any> = {}): Launch {
-    setStorageBackend(store);
+/** A fresh bus that keeps every emit but the frame-loop event, as [name, ...args]. */
+export function recordingBus(): { bus: EventMgr; emits: unknown[][] } {
     const bus = new EventMgr();
     const emits: unknown[][] = [];
     const emit = bus.emit.bind(bus);
@@ -43,6 +39,16 @@ export function launch(store: TestStore, main: Record<string, any> = {}): Launch
         if (name !== EvName.GameLoopUpdate) emits.push([name, ...args]);
         emit(name, ...args);
     };
+    return { bus, emits };
+}
+
+/**
+ * One launch of the game's saved data over the given engine storage: a fresh bus and data manager,
+ * published in `GM`, then `init` as start-up runs it.
+ */
+export function launch(store: TestStore, main: Record<string, any> = {}): Launch {
+    setStorageBackend(store);
+    const { bus, emits } = recordingBus();
     const dm = new DataManager();
     const mainComp = { appSet: { game_version: 3 }, ...main };
     setModuleMap({ eventMgr: bus, dataMgr: dm, main: mainComp });

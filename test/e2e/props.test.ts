@@ -1,0 +1,107 @@
+// The prologue's prop road in Chromium, by real pointer events: the oil can from the living-room cabinet
+// into the HUD's bar, selected, and used on the bedroom door lock.
+import * as fs from "node:fs";
+import * as path from "node:path";
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { launchChromium } from "./support/Chromium";
+import { clickGameNode, gameNode, openHostPage, settle, shotStats, type OpenedPage } from "./support/GamePage";
+import { startGameServer, type GameServer } from "./support/GameServer";
+
+/** Screenshots for a person to look at, kept out of the repository. */
+const SHOTS = process.env.E2E_SHOTS_DIR;
+async function shot(page: Page, name: string): Promise<Buffer> {
+  const png = await page.screenshot();
+  if (SHOTS) {
+    fs.mkdirSync(SHOTS, { recursive: true });
+    fs.writeFileSync(path.join(SHOTS, name + ".png"), png);
+  }
+  return png;
+}
+
+const LV = "Canvas/LevelRoot/Lv0";
+const SLOT0 = "Canvas/UIRoot/MainUI/main/bottomBarParent/bottomBar/道具栏/slot0";
+const OIL = "9fcaaddc1e7b46cfb194e271eafbae97";
+
+const click = async (page: Page, p: string): Promise<void> => {
+  if (!(await gameNode(page, p))?.active) throw new Error(`not on screen: ${p}`);
+  await clickGameNode(page, p);
+};
+/** No cover, no blocker, no transition: the player may tap. */
+const idle = (page: Page) =>
+  page.waitForFunction(() => {
+    const gm = (globalThis as any).APP;
+    const covered = ["Mask", "Loading"].some((n) => gm.uiMgr.getNode(n)?.activeInHierarchy);
+    return !covered && !gm.main.ui.notTouchLayer.active;
+  }, null, { timeout: 30_000 });
+const bar = (page: Page) => page.evaluate(() => {
+  const b = (globalThis as any).APP.main.propMgr;
+  return { held: [...b.propMap.keys()], used: [...b.propUse], selected: b.checkIsSelect() ? b.getSelectId() : null };
+});
+
+describe("the prologue's prop road in a browser", () => {
+  let server: GameServer;
+  let browser: Browser;
+  let opened: OpenedPage;
+  let page: Page;
+
+  beforeAll(async () => {
+    server = await startGameServer();
+    browser = await launchChromium();
+    opened = await openHostPage(browser, server.url);
+    page = opened.page;
+    await page.waitForFunction(() => !!(globalThis as any).APP?.uiMgr?.getNode("Protect")?.activeInHierarchy, null, { timeout: 60_000 });
+    await settle(page);
+    await page.waitForTimeout(600);
+    await click(page, "Canvas/UIRoot/Protect/main/touchContinue");
+    await page.waitForFunction(() => !(globalThis as any).APP.uiMgr.getNode("Protect")?.activeInHierarchy, null, { timeout: 30_000 });
+    await page.evaluate(() => void (globalThis as any).APP.main.fight.startFight(0));
+    await page.waitForFunction(() => (globalThis as any).APP.main.ui?.toggoleGroup?.parent?.activeInHierarchy, null, { timeout: 60_000 });
+    await idle(page);
+    await settle(page);
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+
+  it("picks up the oil can, shows it in the bar, and opens the bedroom door with it", async () => {
+    await click(page, "Canvas/UIRoot/MainUI/main/switchBtns/向右按钮");
+    await idle(page);
+    await click(page, `${LV}/客厅/交互/tx_客厅柜子`);
+    await idle(page);
+    await click(page, `${LV}/客厅/特写/tx_客厅柜子/交互/油壶`);
+    await page.waitForFunction((id) => (globalThis as any).APP.main.propMgr.hasProp(id), OIL, { timeout: 10_000 });
+    await settle(page);
+    expect((await gameNode(page, `${LV}/客厅/特写/tx_客厅柜子/交互/油壶`))?.active).toBe(false);
+    expect((await gameNode(page, `${SLOT0}/prop_${OIL}`))?.active).toBe(true);
+    const held = await shot(page, "props-held");
+    expect((await shotStats(page, held)).distinctColours).toBeGreaterThan(4);
+
+    await click(page, `${LV}/客厅/特写/tx_客厅柜子/交互/_back`);
+    await idle(page);
+    await click(page, "Canvas/UIRoot/MainUI/main/switchBtns/向左按钮");
+    await idle(page);
+    await click(page, `${LV}/卧室/交互/tx_卧室门锁`);
+    await idle(page);
+    await click(page, SLOT0);
+    await settle(page);
+    expect(await bar(page)).toEqual({ held: [OIL], used: [], selected: OIL });
+    await shot(page, "props-selected");
+
+    await click(page, `${LV}/卧室/特写/tx_卧室门锁/交互/门把手`);
+    await page.waitForFunction(() => !(globalThis as any).APP.main.fight.curLevelScene.curTx, null, { timeout: 10_000 });
+    await idle(page);
+    await settle(page);
+    expect(await bar(page)).toEqual({ held: [], used: [OIL], selected: null });
+    expect((await gameNode(page, `${LV}/卧室/交互/tx_卧室门锁`))?.active).toBe(false);
+    // The door's event was heard in the living room, whose scene is hidden now.
+    const lit = await page.evaluate(() => (globalThis as any).APP.main.fight.curLevelScene.node.getChildByName("客厅").getChildByName("交互").getChildByName("门缝的光").active);
+    expect(lit).toBe(true);
+    await shot(page, "props-used");
+    expect(opened.pageErrors).toEqual([]);
+    // The prop's detail popup is not in bundle "UI" yet; its request is the only error allowed.
+    expect(opened.consoleErrors.filter((e) => !e.includes("加载ui Prop预制体失败"))).toEqual([]);
+  });
+});
