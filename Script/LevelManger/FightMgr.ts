@@ -521,6 +521,9 @@ export class FightMgr {
         setActive(hud?.topBar, false);
         this.dropChapterNode();
         call(GM.main.propMgr, "clearAll");
+        // Break calls and hint targets belong to the chapter that is going.
+        call(GM.main.talk, "clear");
+        call(GM.main.tipManager, "clear");
         level().data.isWaitRest = false;
     }
 
