@@ -1,5 +1,6 @@
 // Every chapter bundle loads through the chapter manager's own road, in the shipped game.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { Node } from "../../engine";
 import { GM } from "../../Script/Main/src/ModuleMap";
 import type { Harness } from "../harness";
 import { bootGame, record, step, waitFor, watchGame } from "./support/realGame";
@@ -25,7 +26,7 @@ describe("chapter bundles", () => {
         vi.spyOn(fight, "loadLevel").mockImplementation(async (...a: Parameters<typeof load>) => {
             await load(...a);
             const root = fight.curLevelScene!.node;
-            loaded.push({ name: root.name, scenes: root.children.filter((c) => c.active).map((c) => c.name), shownScene: fight.curLevelScene!.curScene?.sceneNode?.name });
+            loaded.push({ name: root.name, scenes: root.children.filter((c: Node) => c.active).map((c: Node) => c.name), shownScene: fight.curLevelScene!.curScene?.sceneNode?.name });
         });
         let done = false;
         void fight.startFight(n).then(() => (done = true));
