@@ -1,31 +1,14 @@
 // The in-chapter HUD of the demo chapter in Chromium, played by real pointer events: the arrows
 // move between scenes, the candles and hints show, and a candle refill asks for a video and,
 // with none ready in a browser, shows "ADTips".
-import * as fs from "node:fs";
-import * as path from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchChromium } from "./support/Chromium";
-import { clickGameNode, designToPage, gameNode, openHostPage, pixelAt, settle, shotStats, type OpenedPage } from "./support/GamePage";
+import { designToPage, gameNode, openHostPage, pixelAt, settle, shotStats, type OpenedPage } from "./support/GamePage";
 import { startGameServer, type GameServer } from "./support/GameServer";
-
-/** Screenshots for a person to look at, kept out of the repository. */
-const SHOTS = process.env.E2E_SHOTS_DIR;
-
-async function shot(page: Page, name: string): Promise<Buffer> {
-  const png = await page.screenshot();
-  if (SHOTS) {
-    fs.mkdirSync(SHOTS, { recursive: true });
-    fs.writeFileSync(path.join(SHOTS, name + ".png"), png);
-  }
-  return png;
-}
+import { click, enterPrologue, shot } from "./support/prologue";
 
 const nodeState = gameNode;
-const click = async (page: Page, p: string): Promise<void> => {
-  if (!(await gameNode(page, p))?.active) throw new Error(`not on screen: ${p}`);
-  await clickGameNode(page, p);
-};
 
 const HUD = "Canvas/UIRoot/MainUI/main";
 const ARROWS = `${HUD}/switchBtns`;
@@ -53,13 +36,7 @@ describe("the HUD of the demo chapter in a browser", () => {
     opened = await openHostPage(browser, server.url);
     page = opened.page;
     page.on("console", (m) => logs.push(m.text()));
-    await page.waitForFunction(() => !!(globalThis as any).APP?.uiMgr?.getNode("Protect")?.activeInHierarchy, null, { timeout: 60_000 });
-    await settle(page);
-    // Through the content notice by its own button, then into the prologue as the title screen does.
-    await page.waitForTimeout(600);
-    await click(page, "Canvas/UIRoot/Protect/main/touchContinue");
-    await page.waitForFunction(() => !(globalThis as any).APP.uiMgr.getNode("Protect")?.activeInHierarchy, null, { timeout: 30_000 });
-    await page.evaluate(() => void (globalThis as any).APP.main.fight.startFight(0));
+    await enterPrologue(page);
     await playable(page);
     await settle(page);
   });

@@ -1,32 +1,16 @@
 // The prologue's prop road in Chromium, by real pointer events: the oil can from the living-room cabinet
 // into the HUD's bar, selected, and used on the bedroom door lock.
-import * as fs from "node:fs";
-import * as path from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchChromium } from "./support/Chromium";
-import { clickGameNode, gameNode, openHostPage, settle, shotStats, type OpenedPage } from "./support/GamePage";
+import { gameNode, openHostPage, settle, shotStats, type OpenedPage } from "./support/GamePage";
+import { click, enterPrologue, shot } from "./support/prologue";
 import { startGameServer, type GameServer } from "./support/GameServer";
-
-/** Screenshots for a person to look at, kept out of the repository. */
-const SHOTS = process.env.E2E_SHOTS_DIR;
-async function shot(page: Page, name: string): Promise<Buffer> {
-  const png = await page.screenshot();
-  if (SHOTS) {
-    fs.mkdirSync(SHOTS, { recursive: true });
-    fs.writeFileSync(path.join(SHOTS, name + ".png"), png);
-  }
-  return png;
-}
 
 const LV = "Canvas/LevelRoot/Lv0";
 const SLOT0 = "Canvas/UIRoot/MainUI/main/bottomBarParent/bottomBar/道具栏/slot0";
 const OIL = "9fcaaddc1e7b46cfb194e271eafbae97";
 
-const click = async (page: Page, p: string): Promise<void> => {
-  if (!(await gameNode(page, p))?.active) throw new Error(`not on screen: ${p}`);
-  await clickGameNode(page, p);
-};
 /** No cover, no blocker, no transition: the player may tap. */
 const idle = (page: Page) =>
   page.waitForFunction(() => {
@@ -50,12 +34,7 @@ describe("the prologue's prop road in a browser", () => {
     browser = await launchChromium();
     opened = await openHostPage(browser, server.url);
     page = opened.page;
-    await page.waitForFunction(() => !!(globalThis as any).APP?.uiMgr?.getNode("Protect")?.activeInHierarchy, null, { timeout: 60_000 });
-    await settle(page);
-    await page.waitForTimeout(600);
-    await click(page, "Canvas/UIRoot/Protect/main/touchContinue");
-    await page.waitForFunction(() => !(globalThis as any).APP.uiMgr.getNode("Protect")?.activeInHierarchy, null, { timeout: 30_000 });
-    await page.evaluate(() => void (globalThis as any).APP.main.fight.startFight(0));
+    await enterPrologue(page);
     await page.waitForFunction(() => (globalThis as any).APP.main.ui?.toggoleGroup?.parent?.activeInHierarchy, null, { timeout: 60_000 });
     await idle(page);
     await settle(page);
