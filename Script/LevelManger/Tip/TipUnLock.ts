@@ -3,6 +3,7 @@
 import { ccclass, Component, getClassName, Node, property, v2 } from "../../../engine";
 import { GM } from "../../Main/src/ModuleMap";
 import { err } from "../../Tool/Tools";
+import type { NeedSetBtnInfo } from "../Puzzle/UnlockDiyCode/LockBtnInfo";
 import { TipPassList } from "./TipPassList";
 
 /** The node to point at and the press that the hint performs there. */
@@ -12,20 +13,6 @@ export interface TipFlyTarget {
 }
 
 const LOCK_OPEN = "锁打开通用";
-
-/** Positions of a lock's buttons: the wanted value written in and marked right. */
-interface LockBtnInfo {
-    isRight: boolean;
-    lookBtn: Node;
-    posIndex: number;
-    stateIndex: number;
-}
-interface NeedSetBtnInfo {
-    index: number;
-    passBtn: LockBtnInfo;
-    length: number;
-    needPass: number;
-}
 
 @ccclass("TipUnLock")
 export class TipUnLock extends Component {

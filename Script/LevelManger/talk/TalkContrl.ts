@@ -1,6 +1,6 @@
 // The dialogue runner (GM.main.talk): cuts conversations out of the talk table by trigger id and
 // plays them through the popup "Talk".
-import { ccclass, SpriteFrame } from "../../../engine";
+import { assetManager, ccclass, Prefab, SpriteFrame } from "../../../engine";
 import type { CharactorConfig } from "../../Config/CharactorConfig";
 import type { TalkConfig } from "../../Config/TalkConfig";
 import { EvName } from "../../Main/src/EventName";
@@ -27,6 +27,12 @@ function text(v: unknown): string | undefined {
     return typeof v === "string" && v !== "" ? v : undefined;
 }
 
+/** False only when bundle "UI" is loaded and holds no "Talk" prefab. */
+function talkPopupShipped(): boolean {
+    const ui = assetManager.getBundle("UI");
+    return !ui || !!ui.getInfoWithPath("Talk", Prefab);
+}
+
 @ccclass("TalkContrl")
 export class TalkContrl {
     /** Break calls by break id; a conversation takes its calls when its lines are built. */
@@ -43,6 +49,12 @@ export class TalkContrl {
         if (data.length === 0) {
             this.clear();
             return true;
+        }
+        if (!talkPopupShipped()) {
+            // A build without the dialogue screen goes on without its conversations.
+            warn("UI包里没有对话弹窗Talk，跳过对话:", talkTriggerId);
+            this.clear();
+            return false;
         }
         let result: PopupShowResult | undefined;
         try {

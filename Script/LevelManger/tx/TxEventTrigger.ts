@@ -3,9 +3,9 @@
 import { ccclass, property, menu, Component } from "../../../engine";
 import { GM } from "../../Main/src/ModuleMap";
 import { EventHandleCall } from "../../Tool/FastCom/EventHandleCall";
-import { emptyEventStateList } from "../../GameData/BackUpData";
 import { log } from "../../Tool/Tools";
-import { backUpRecord, curChapter } from "../LevelRefs";
+import { curChapter } from "../LevelRefs";
+import { saveEventState, savedPairs, type SavedEvent } from "../SavedEvents";
 import { E_TxTrigger } from "./E_TxTrigger";
 import { makePayload, memberName, type EventPayload } from "./EventPayload";
 
@@ -48,7 +48,7 @@ export class EventGroup {
 }
 
 /** One saved close-up event: the payload as its key and value pairs. */
-export type SavedTxEvent = Array<[string, unknown]>;
+export type SavedTxEvent = SavedEvent;
 
 type Listener = (payload: EventPayload) => void;
 
@@ -116,20 +116,5 @@ export class TxEventTrigger extends Component {
 
 /** Writes one sent event into the chapter save (replacing an earlier send) and stores the record. */
 export function saveTxEvent(chapter: number, value: number, isClear: boolean, isCache: boolean): void {
-  const record = backUpRecord();
-  const data = record.data;
-  // Kept out of the record's write hooks: one save at the end.
-  const states = isRecord(data.eventStateList) ? data.eventStateList : emptyEventStateList();
-  // A damaged group or chapter entry is started again rather than written into.
-  if (!isRecord(states.tx)) states.tx = {};
-  const byChapter: Record<number, SavedTxEvent> = isRecord(states.tx[chapter]) ? states.tx[chapter] : {};
-  byChapter[value] = [["0", null], ["1", value], ["isClear", isClear], ["isCache", isCache]];
-  states.tx[chapter] = byChapter;
-  if (data.eventStateList !== states) record.batch(() => { data.eventStateList = states; });
-  else record.save();
-}
-
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-function isRecord(v: unknown): v is Record<string | number, any> {
-  return !!v && typeof v === "object" && !Array.isArray(v);
+  saveEventState("tx", chapter, value, savedPairs(value, [["isClear", isClear], ["isCache", isCache]]));
 }

@@ -139,6 +139,7 @@ describe("chapter scenes and close-ups", () => {
       Lv0_view_卧室: [true, true, true],
       Lv0_view_书桌: [true],
       Lv0_view_客厅: [true, true],
+      Lv0_view_门厅: [true],
     });
   });
 

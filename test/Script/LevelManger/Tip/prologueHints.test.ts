@@ -18,6 +18,16 @@ function tapNode(h: Harness, node: Node): void {
     h.tapAt(b.x + b.width * 0.3, b.y + b.height * 0.3);
 }
 
+/** The prologue started from the title screen, its opening conversation tapped through. */
+async function intoPrologue(): Promise<Harness> {
+    const h = await bootPrologue();
+    await startPrologue(h);
+    await h.until(() => !!talkBox(h), 30);
+    await tapTalkToEnd(h);
+    await h.until(() => hudCalls.includes("hud.checkTiLiAndTip"), 20);
+    return h;
+}
+
 async function settle(h: Harness): Promise<void> {
     await h.advance(0.3);
     await h.until(() => !shown(h, "Mask") && !hud().notTouchLayer!.active, 10);
@@ -34,11 +44,7 @@ describe("the prologue by hints alone", () => {
     afterEach(resetBoot);
 
     it("every press pays one hint and one step toward the next thing to do, to the chapter's last hint", async () => {
-        const h = await bootPrologue();
-        await startPrologue(h);
-        await h.until(() => !!talkBox(h), 30);
-        await tapTalkToEnd(h);
-        await h.until(() => hudCalls.includes("hud.checkTiLiAndTip"), 20);
+        const h = await intoPrologue();
         level().data.tipCount = 40;
 
         const done: string[] = [];
@@ -99,11 +105,7 @@ describe("the prologue by hints alone", () => {
     });
 
     it("random taps and hint presses for a long while: every hint is paid once, the blocker comes down, nothing throws", async () => {
-        const h = await bootPrologue();
-        await startPrologue(h);
-        await h.until(() => !!talkBox(h), 30);
-        await tapTalkToEnd(h);
-        await h.until(() => hudCalls.includes("hud.checkTiLiAndTip"), 20);
+        const h = await intoPrologue();
         level().data.tipCount = 25;
         let paid = 0;
         const cost = tips().costTip.bind(tips());

@@ -7,6 +7,13 @@ import { boot } from "../../Main/support/bootMain";
 import { registerStandIns } from "../../Main/support/standins";
 import "../../../../Script/LevelManger/FightMgr";
 import "../../../../Script/LevelManger/LevelSceneContrl";
+import "../../../../Script/LevelManger/Level/Lv0/Level0";
+import "../../../../Script/LevelManger/Level/RestDeath";
+import "../../../../Script/LevelManger/Level/TiLiCost";
+import "../../../../Script/LevelManger/Puzzle/UnlockDiyCode/UnlockCode";
+import "../../../../Script/LevelManger/Puzzle/CheckCanUnLock/CheckCanUnLock";
+import "../../../../Script/LevelManger/tx/TxAnim";
+import "../../../../Script/LevelManger/BackUpCom";
 import "../../../../Script/Tool/FastCom/CustomButton";
 import "../../../../Script/Tool/FastCom/SwitchCC";
 import "../../../../Script/localization/LocalizationLabelString";
@@ -68,7 +75,6 @@ export class ChapterReader extends FsAssetReader {
     if ((bundle === "Lv0" || mirrored) && file === this.chapterFile(bundle)) {
       const json = JSON.parse(await super.readText("Lv0", this.chapterFile("Lv0")));
       json.root.name = bundle;
-      json.root.components.push({ type: "LevelBase" });
       this.patchChapter?.(json.root);
       return JSON.stringify(json);
     }

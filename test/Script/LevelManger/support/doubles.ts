@@ -1,4 +1,4 @@
-// Test doubles of the chapter script, the tutorial runner, the title screen and the content notice,
+// Test doubles of the tutorial runner, the title screen and the content notice,
 // standing for them as the level engine relies on them. Not part of the game.
 import { vi } from "vitest";
 import { Button, ccclass, Component, Node, registerClass, getClassByName } from "../../../../engine";
@@ -90,47 +90,6 @@ export class GuideDouble extends PopupBase {
     GM.main.guideMgr = this;
   }
   clearAllStep(): void {}
-}
-
-/**
- * The chapter script: saves the snapshot on `BackUpData` and, standing in for the component
- * backup of the chapter's nodes, keeps which close-ups are shown.
- */
-@ccclass("LevelBase")
-export class LevelBaseDouble extends Component {
-  init(): void {
-    GM.main.propMgr?.loadProp?.();
-    const backUp = GM.dataMgr.all.backUp;
-    for (const [path, rec] of Object.entries(backUp.data.backUpList)) {
-      const n = findUnder(this.node, path);
-      if (n && typeof rec.active === "boolean") n.active = rec.active;
-    }
-    GM.eventMgr.on(EvName.BackUpData, this.saveClickState, this);
-  }
-  saveClickState(): void {
-    if (GM.main.guideMgr?._isGuiding) return;
-    const backUp = GM.dataMgr.all.backUp;
-    const scene = GM.main.fight.curLevelScene;
-    backUp.data.levelClickState[GM.dataMgr.all.level.data.cur] = scene.getAllLevelState();
-    propBar.saveProp();
-    for (const inter of scene.interactionList.values()) {
-      for (const info of new Set<EnlargeInfo>(inter.enlargeMap.values())) {
-        backUp.data.backUpList[Tool.nodeTl.getNodePath(info.enlargeNode)] = { active: info.enlargeNode.active };
-      }
-    }
-    backUp.save();
-  }
-  clear(): void {
-    GM.eventMgr.off(EvName.BackUpData, this.saveClickState, this);
-  }
-}
-
-function findUnder(root: Node, path: string): Node | null {
-  const parts = path.split("/");
-  const at = parts.indexOf(root.name);
-  let n: Node | null = at < 0 ? null : root;
-  for (const p of parts.slice(at + 1)) n = n?.getChildByName(p) ?? null;
-  return n;
 }
 
 /** The dialogue runner and the hint manager, as far as the chapter start calls them. */

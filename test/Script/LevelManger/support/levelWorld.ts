@@ -37,6 +37,8 @@ export interface LevelWorldOptions {
     tables?: Record<string, string>;
     /** Extra files by bundle. */
     files?: Record<string, Record<string, string>>;
+    /** Leave the dialogue popup out of bundle "UI". */
+    noTalkPopup?: boolean;
 }
 
 const PIC = '<svg xmlns="http://www.w3.org/2000/svg" width="100" height="200"></svg>';
@@ -46,7 +48,7 @@ export async function levelWorld(opts: LevelWorldOptions = {}): Promise<LevelWor
     const csv: Record<string, string> = {};
     for (const [name, text] of Object.entries(opts.tables ?? {})) csv[`csv/${name}.csv`] = text;
     const files: Record<string, Record<string, string>> = {
-        UI: { "Talk.prefab.json": talkPrefab(), ...(opts.files?.UI ?? {}) },
+        UI: { ...(opts.noTalkPopup ? {} : { "Talk.prefab.json": talkPrefab() }), ...(opts.files?.UI ?? {}) },
         resources: { ...csv, ...(opts.files?.resources ?? {}) },
         Coms: { "人物/com_rw_李牧之.svg": PIC, ...(opts.files?.Coms ?? {}) },
         Lv0: { "人物/rw_房东.svg": PIC, ...(opts.files?.Lv0 ?? {}) },

@@ -203,3 +203,13 @@ describe("TalkContrl.playBreakAnim", () => {
         expect(done.settled).toBe(true);
     });
 });
+
+describe("TalkContrl without the dialogue screen", () => {
+    it("a build whose bundle UI holds no Talk skips the conversation without asking the popup manager", async () => {
+        const other = await levelWorld({ tables: { talk: TALK, charactor: CHARS }, noTalkPopup: true });
+        const show = vi.spyOn(other.ui, "showUIFast");
+        expect(await GM.main.talk.showTalk("one")).toBe(false);
+        expect(show).not.toHaveBeenCalled();
+        await other.h.dispose();
+    });
+});

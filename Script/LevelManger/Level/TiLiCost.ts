@@ -1,0 +1,46 @@
+// A trap's candle cost, called by name from the trap's scare animation: the candles drop with a flash;
+// with none left the trap kills, else it is put back to its start behind the cover.
+import { ccclass, property, menu, Component } from "../../../engine";
+import { GM } from "../../Main/src/ModuleMap";
+import { Tool, warn } from "../../Tool/Tools";
+import { setNotTouch } from "../LevelRefs";
+import { RestDeath } from "./RestDeath";
+
+type CostName = "Lv2PaneCost" | "Lv2WindowCost" | "Lv2TvCost" | "Lv2FishCost" | "Lv3OpenDoorCost";
+
+@ccclass("TiLiCost")
+@menu("关卡/体力消耗")
+export class TiLiCost extends Component {
+  @property({ type: RestDeath, displayName: "死亡点" })
+  restDeath: RestDeath | null = null;
+
+
+  Lv2PaneCost(): Promise<void> { return this.costOf("Lv2PaneCost"); }
+  Lv2WindowCost(): Promise<void> { return this.costOf("Lv2WindowCost"); }
+  Lv2TvCost(): Promise<void> { return this.costOf("Lv2TvCost"); }
+  Lv2FishCost(): Promise<void> { return this.costOf("Lv2FishCost"); }
+  Lv3OpenDoorCost(): Promise<void> { return this.costOf("Lv3OpenDoorCost"); }
+
+  private costOf(name: CostName): Promise<void> {
+    return this.costTiLi(GM.dataMgr.all.tiLi[name]);
+  }
+
+  async costTiLi(delta: number): Promise<void> {
+    const isDead = await GM.dataMgr.all.tiLi.changeTiLi(delta);
+    if (!this.isValid) return;
+    const death = this.restDeath;
+    if (!death) {
+      warn(this.node.name + "没有设置死亡点");
+      return;
+    }
+    if (isDead) {
+      await death.fail();
+      return;
+    }
+    await GM.uiMgr.showUIFast("Mask");
+    death.deathRest();
+    await Tool.promise.delay(1.5, this);
+    await GM.uiMgr.hideByName("Mask");
+    setNotTouch(false);
+  }
+}

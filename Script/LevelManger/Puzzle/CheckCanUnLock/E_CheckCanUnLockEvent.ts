@@ -1,0 +1,20 @@
+// The clue-gate events. The member name is the bus event name; prefabs and saves store the number.
+export enum E_CheckCanUnLockEvent {
+  None = 0,
+  Lv1_柜子锁打开 = 1,
+  Lv1_宝箱锁打开 = 2,
+  Lv1_开启书柜点击 = 3,
+  Lv2_喜梳妆台宝箱锁 = 10,
+  Lv2_丧行李箱密码 = 11,
+  Lv2_丧梳妆台宝箱锁 = 12,
+  Lv2_丧骨灰坛谜题 = 13,
+  Lv2_丧机关锁密码 = 14,
+  Lv2_丧电视柜密码 = 15,
+  Lv3_病床柜子锁 = 20,
+  Lv3_病床书包锁 = 21,
+  Lv3_手机锁_镜子提示 = 22,
+  Lv3_病房门砖点击 = 23,
+  Lv3_病房桌日记锁 = 24,
+  Lv3_病房门工具箱锁 = 25,
+  Lv3_手机锁_窗户提示 = 26,
+}

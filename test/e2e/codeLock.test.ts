@@ -1,0 +1,114 @@
+// The prologue's code lock in Chromium, played by real pointer events: the oil can from the living-room
+// cabinet opens the bedroom door and with it the lock's clue; three dials set to the code open the lock,
+// which closes its view and opens the way to the hall.
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { launchChromium } from "./support/Chromium";
+import { clickGameNode, gameNode, openHostPage, saveShot as shot, settle, shotStats, startPrologue } from "./support/GamePage";
+import { startGameServer, type GameServer } from "./support/GameServer";
+
+const LV = "Canvas/LevelRoot/Lv0";
+const HUD = "Canvas/UIRoot/MainUI/main";
+const LOCK = `${LV}/客厅/特写/mt_客厅密码锁`;
+const DIALS = `${LOCK}/交互/密码盘`;
+
+/** Nothing covers the chapter and no transition is under way. */
+function idle(page: Page): Promise<unknown> {
+  return page.waitForFunction(() => {
+    const gm = (globalThis as any).APP;
+    const covered = ["Mask", "Loading", "Prop"].some((n) => gm.uiMgr.showMap.get(n)?.node?.activeInHierarchy);
+    return !covered && !gm.main.ui?.notTouchLayer?.active && gm.main.ui?.isCanSwitch !== false;
+  }, null, { timeout: 30_000 });
+}
+
+async function click(page: Page, p: string): Promise<void> {
+  const s = await gameNode(page, p);
+  if (!s?.active) throw new Error(`not on screen: ${p}`);
+  await clickGameNode(page, p);
+  await page.waitForTimeout(150);
+  await idle(page);
+  await settle(page);
+}
+
+const sceneId = (page: Page) => page.evaluate(() => (globalThis as any).APP.main.fight.curLevelScene?.curScene?.sceneId ?? null);
+const lockState = (page: Page) => page.evaluate((p) => {
+  let n = (globalThis as any).APP.main.node.parent;
+  for (const part of p.split("/")) n = n?.getChildByName(part);
+  const lock = n?.getComponent("UnlockCode");
+  return { isLock: lock?.isLock, isCheck: lock?.isCheck, shown: !!n?.activeInHierarchy };
+}, LOCK);
+async function digits(page: Page): Promise<string[]> {
+  const out: string[] = [];
+  for (const i of [1, 2, 3]) out.push((await gameNode(page, `${DIALS}/密码${i}/数字`))?.text ?? "?");
+  return out;
+}
+
+describe("the prologue's code lock in a browser", () => {
+  let server: GameServer;
+  let browser: Browser;
+  let page: Page;
+  const errors: string[] = [];
+
+  beforeAll(async () => {
+    server = await startGameServer();
+    browser = await launchChromium();
+    page = (await openHostPage(browser, server.url)).page;
+    page.on("pageerror", (e) => errors.push(String(e)));
+    await startPrologue(page);
+    await page.waitForFunction(() => {
+      const s = (globalThis as any).APP.main.fight.curLevelScene;
+      return !!s && s.clickAll && s.node.opacity === 255;
+    }, null, { timeout: 60_000 });
+    await idle(page);
+    await settle(page);
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+
+  it("opens with the code once the clue is found, and opens the way on", async () => {
+    await click(page, `${HUD}/switchBtns/向右按钮`);
+    expect(await sceneId(page)).toBe("客厅");
+    await click(page, `${LV}/客厅/交互/tx_客厅柜子`);
+    await click(page, `${LV}/客厅/特写/tx_客厅柜子/交互/油壶`);
+    await page.waitForTimeout(2500);
+    await idle(page);
+    await click(page, `${LV}/客厅/特写/tx_客厅柜子/交互/_back`);
+    await click(page, `${HUD}/switchBtns/向左按钮`);
+    await click(page, `${LV}/卧室/交互/tx_卧室门锁`);
+    await click(page, `${HUD}/bottomBarParent/bottomBar/道具栏/slot0`);
+    await click(page, `${LV}/卧室/特写/tx_卧室门锁/交互/门把手`);
+    await page.waitForTimeout(1500);
+    await idle(page);
+    if ((await gameNode(page, `${LV}/卧室/特写/tx_卧室门锁`))?.active) await click(page, `${LV}/卧室/特写/tx_卧室门锁/交互/_back`);
+    await click(page, `${HUD}/switchBtns/向右按钮`);
+    expect(await sceneId(page)).toBe("客厅");
+    await shot(page, "living-room-clue");
+
+    // The clue was sent before the lock was first opened: the lock hears it when it opens.
+    await click(page, `${LV}/客厅/交互/mt_客厅密码锁`);
+    expect(await lockState(page)).toEqual({ isLock: true, isCheck: true, shown: true });
+    for (const [i, n] of [[1, 3], [2, 7], [3, 1]] as const) for (let k = 0; k < n; k++) await click(page, `${DIALS}/密码${i}`);
+    expect(await digits(page)).toEqual(["3", "7", "1"]);
+    const lockShot = await shot(page, "code-lock");
+    expect((await shotStats(page, lockShot)).distinctColours).toBeGreaterThan(4);
+    expect((await lockState(page)).isLock).toBe(true);
+
+    await clickGameNode(page, `${DIALS}/密码3`);
+    await page.waitForFunction((p) => {
+      let n = (globalThis as any).APP.main.node.parent;
+      for (const part of p.split("/")) n = n?.getChildByName(part);
+      return n && !n.activeInHierarchy;
+    }, LOCK, { timeout: 30_000 });
+    await idle(page);
+    await settle(page);
+    expect(await lockState(page)).toEqual({ isLock: false, isCheck: true, shown: false });
+    expect((await gameNode(page, `${HUD}/switchBtns/向右按钮`))?.active).toBe(true);
+    await shot(page, "code-lock-open");
+    await click(page, `${HUD}/switchBtns/向右按钮`);
+    expect(await sceneId(page)).toBe("门厅");
+    expect(errors).toEqual([]);
+  }, 180_000);
+});
