@@ -1,0 +1,2 @@
+// Kept as a module of the guide; it defines nothing.
+export {};
