@@ -58,6 +58,12 @@ describe("the prologue's prop road in a browser", () => {
     const held = await shot(page, "props-held");
     expect((await shotStats(page, held)).distinctColours).toBeGreaterThan(4);
 
+    // The pick-up shows the prop's close-up; its close button gives the screen back.
+    await page.waitForFunction(() => !!(globalThis as any).APP.uiMgr.getNode("Prop")?.activeInHierarchy, null, { timeout: 10_000 });
+    await idle(page);
+    await click(page, "Canvas/UIRoot/Prop/main/close");
+    await page.waitForFunction(() => !(globalThis as any).APP.uiMgr.getNode("Prop")?.activeInHierarchy, null, { timeout: 10_000 });
+    await idle(page);
     await click(page, `${LV}/客厅/特写/tx_客厅柜子/交互/_back`);
     await idle(page);
     await click(page, "Canvas/UIRoot/MainUI/main/switchBtns/向左按钮");

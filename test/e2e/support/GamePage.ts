@@ -234,6 +234,8 @@ export async function startPrologue(page: Page): Promise<void> {
   await page.evaluate(async () => {
     const gm = (globalThis as any).APP;
     await gm.uiMgr.hideByName("Protect", false);
+    // Straight to play: the opening conversation has its own browser test.
+    gm.main.appSet.isShowStartTalk = false;
     void gm.main.fight.startFight(0);
   });
 }

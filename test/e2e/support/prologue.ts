@@ -29,5 +29,10 @@ export async function enterPrologue(page: Page): Promise<void> {
   await page.waitForTimeout(600);
   await click(page, "Canvas/UIRoot/Protect/main/touchContinue");
   await page.waitForFunction(() => !(globalThis as any).APP.uiMgr.getNode("Protect")?.activeInHierarchy, null, { timeout: 30_000 });
-  await page.evaluate(() => void (globalThis as any).APP.main.fight.startFight(0));
+  // Straight to play: the opening conversation has its own browser test.
+  await page.evaluate(() => {
+    const gm = (globalThis as any).APP;
+    gm.main.appSet.isShowStartTalk = false;
+    void gm.main.fight.startFight(0);
+  });
 }

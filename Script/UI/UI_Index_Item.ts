@@ -1,0 +1,5 @@
+import { ccclass, Component } from "../../engine";
+
+/** Registered for old prefab data; nothing uses it. */
+@ccclass("UI_Index_Item")
+export class UI_Index_Item extends Component {}
