@@ -72,8 +72,13 @@ describe("the prologue's code lock in a browser", () => {
     await click(page, `${HUD}/switchBtns/向右按钮`);
     expect(await sceneId(page)).toBe("客厅");
     await click(page, `${LV}/客厅/交互/tx_客厅柜子`);
-    await click(page, `${LV}/客厅/特写/tx_客厅柜子/交互/油壶`);
-    await page.waitForTimeout(2500);
+    await clickGameNode(page, `${LV}/客厅/特写/tx_客厅柜子/交互/油壶`);
+    // The picked-up can shows in the prop close-up until that is closed.
+    await page.waitForFunction(() => !!(globalThis as any).APP.uiMgr.getNode("Prop")?.activeInHierarchy, null, { timeout: 10_000 });
+    await settle(page);
+    await page.waitForTimeout(600);
+    await clickGameNode(page, "Canvas/UIRoot/Prop/main/close");
+    await page.waitForFunction(() => !(globalThis as any).APP.uiMgr.getNode("Prop")?.activeInHierarchy, null, { timeout: 10_000 });
     await idle(page);
     await click(page, `${LV}/客厅/特写/tx_客厅柜子/交互/_back`);
     await click(page, `${HUD}/switchBtns/向左按钮`);
