@@ -36,30 +36,19 @@ export interface GuideSettings {
     autoSave?: boolean;
 }
 
+/** A step's own settings come from `GuideSettings`, each absent until set. */
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+export interface GuideStep extends GuideSettings {}
+
 @ccclass("GuideStep")
-export class GuideStep implements GuideSettings {
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+export class GuideStep {
     @property stepIndex = 0;
     @property name = "";
     @property command: GuideCommand = { cmd: "" };
     onStepStart?: GuideHook;
     onStepExcute?: GuideHook;
     onStepEnd?: GuideHook;
-
-    startDelayTime?: number;
-    endDelayTime?: number;
-    finishCloseMask?: boolean;
-    finishCloseClick?: boolean;
-    nodeFindTime?: number;
-    nodeFindCount?: number;
-    bubbleIsRight?: boolean;
-    bubbleIsUp?: boolean;
-    maskFillet?: number;
-    maskVirtualization?: number;
-    maskType?: string;
-    maskAnim?: boolean;
-    maskAnimTime?: number;
-    autoRun?: boolean;
-    autoSave?: boolean;
     /** Step only: seconds before a simulated tap. */
     autoClickTime?: number;
     /** Step only: mirror the finger. */

@@ -1,4 +1,4 @@
-// The prologue's prop road in Chromium, by real pointer events: the oil can from the living-room cabinet
+// The prologue's prop road in Chromium, by real pointer events: the oil can from the bedroom floor
 // into the HUD's bar, selected, and used on the bedroom door lock.
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
@@ -46,14 +46,10 @@ describe("the prologue's prop road in a browser", () => {
   });
 
   it("picks up the oil can, shows it in the bar, and opens the bedroom door with it", async () => {
-    await click(page, "Canvas/UIRoot/MainUI/main/switchBtns/向右按钮");
-    await idle(page);
-    await click(page, `${LV}/客厅/交互/tx_客厅柜子`);
-    await idle(page);
-    await click(page, `${LV}/客厅/特写/tx_客厅柜子/交互/油壶`);
+    await click(page, `${LV}/卧室/交互/油壶`);
     await page.waitForFunction((id) => (globalThis as any).APP.main.propMgr.hasProp(id), OIL, { timeout: 10_000 });
     await settle(page);
-    expect((await gameNode(page, `${LV}/客厅/特写/tx_客厅柜子/交互/油壶`))?.active).toBe(false);
+    expect((await gameNode(page, `${LV}/卧室/交互/油壶`))?.active).toBe(false);
     expect((await gameNode(page, `${SLOT0}/prop_${OIL}`))?.active).toBe(true);
     const held = await shot(page, "props-held");
     expect((await shotStats(page, held)).distinctColours).toBeGreaterThan(4);
@@ -63,10 +59,6 @@ describe("the prologue's prop road in a browser", () => {
     await idle(page);
     await click(page, "Canvas/UIRoot/Prop/main/close");
     await page.waitForFunction(() => !(globalThis as any).APP.uiMgr.getNode("Prop")?.activeInHierarchy, null, { timeout: 10_000 });
-    await idle(page);
-    await click(page, `${LV}/客厅/特写/tx_客厅柜子/交互/_back`);
-    await idle(page);
-    await click(page, "Canvas/UIRoot/MainUI/main/switchBtns/向左按钮");
     await idle(page);
     await click(page, `${LV}/卧室/交互/tx_卧室门锁`);
     await idle(page);

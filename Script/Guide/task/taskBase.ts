@@ -7,29 +7,17 @@ export interface TaskSettings extends GuideSettings {
     startStep?: number;
 }
 
+/** A task's settings come from `TaskSettings`, each absent until set. */
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+export interface TaskBase extends TaskSettings {}
+
 @ccclass("TaskBase")
-export class TaskBase extends Component implements TaskSettings {
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+export class TaskBase extends Component {
     @property taskName = "TaskBase";
     @property({ type: [GuideStep] }) steps: GuideStep[] = [];
     onTaskStart?: GuideHook;
     onTaskEnd?: GuideHook;
-
-    startStep?: number;
-    startDelayTime?: number;
-    endDelayTime?: number;
-    finishCloseMask?: boolean;
-    finishCloseClick?: boolean;
-    nodeFindTime?: number;
-    nodeFindCount?: number;
-    bubbleIsRight?: boolean;
-    bubbleIsUp?: boolean;
-    maskFillet?: number;
-    maskVirtualization?: number;
-    maskType?: string;
-    maskAnim?: boolean;
-    maskAnimTime?: number;
-    autoRun?: boolean;
-    autoSave?: boolean;
 
     constructor() {
         super();

@@ -24,7 +24,6 @@ import { recordEmits, resetBoot } from "../Main/support/bootMain";
 import { hudCalls } from "../LevelManger/support/doubles";
 import { PropReader, bootPropWorld } from "../LevelManger/support/propWorld";
 import { registerTalkDouble, talkPrefab } from "../LevelManger/support/TalkPopupDouble";
-import { GUIDE_CONTENT } from "./support/guideContent";
 
 const OIL = "9fcaaddc1e7b46cfb194e271eafbae97";
 
@@ -44,7 +43,7 @@ const PROP_POPUP = {
     },
 };
 
-/** The prop road's chapter with the tutorial's real popup and targets, the dialogue stand-in and the prop popup. */
+/** The prop road's chapter with the tutorial's real popup, the dialogue stand-in and the prop popup. */
 class GuideReader extends PropReader {
     override async listBundle(bundle: string): Promise<string[] | null> {
         const list = await super.listBundle(bundle);
@@ -54,14 +53,8 @@ class GuideReader extends PropReader {
         if (bundle === "UI" && file === "Talk.prefab.json") return talkPrefab();
         if (bundle === "UI" && file === "Prop.prefab.json") return JSON.stringify(PROP_POPUP);
         // The shipped runner, not the chapter tests' stand-in.
-        const text = bundle === "UI" && file === "GuideTaskMgr.prefab.json"
-            ? await FsAssetReader.prototype.readText.call(new FsAssetReader(ASSETS_ROOT), bundle, file)
-            : await super.readText(bundle, file);
-        const patch = GUIDE_CONTENT[`${bundle}:${file}`];
-        if (!patch) return text;
-        const json = JSON.parse(text);
-        patch(json.root);
-        return JSON.stringify(json);
+        if (bundle === "UI" && file === "GuideTaskMgr.prefab.json") return new FsAssetReader(ASSETS_ROOT).readText(bundle, file);
+        return super.readText(bundle, file);
     }
 }
 
@@ -207,5 +200,25 @@ describe("the prologue's tutorial", () => {
         await h.until(() => hudCalls.includes("hud.checkTiLiAndTip"), 30);
         expect(guide()._isGuiding).toBe(false);
         expect(reports).toHaveLength(10);
+    });
+
+    it("random taps for thousands of frames: nothing throws, no report repeats, only the waiting target is ever lifted", async () => {
+        const h = await boot();
+        await startPrologue(h);
+        await h.until(() => !!guide()?._isGuiding, 30);
+        let seed = 11;
+        const rnd = () => (seed = (seed * 1103515245 + 12345) % 2147483648) / 2147483648;
+        for (let i = 0; i < 3000; i++) {
+            const r = rnd();
+            if (r < 0.25) h.tapAt(rnd() * 720, rnd() * 1280);
+            else if (r < 0.3 && guide()._targetNode?.parent === guide().checkLayer) h.tap(guide()._targetNode!);
+            await h.frame();
+            const lifted = guide().checkLayer!.children;
+            expect(lifted.length).toBeLessThanOrEqual(1);
+            if (lifted.length) expect(lifted[0]).toBe(guide()._targetNode);
+        }
+        expect(h.errors).toEqual([]);
+        expect(new Set(reports).size).toBe(reports.length);
+        expect(reports).toEqual(reports.slice().sort((a, b) => a - b));
     });
 });

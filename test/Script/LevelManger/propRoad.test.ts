@@ -1,4 +1,4 @@
-// The prologue's prop road through the real chapter manager: pick up the oil can in the living room,
+// The prologue's prop road through the real chapter manager: pick up the oil can in the bedroom,
 // carry it to the bedroom door lock, use it there, hear the door's event in the living room, and find
 // everything as it was after a restart.
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
@@ -56,21 +56,15 @@ describe("the prologue's prop road", () => {
     await playFromNotice(h);
     expect(activeScene()).toBe("卧室");
 
-    // The living room's cabinet holds the oil can.
-    await go(h, "d", "客厅");
-    const cabinet = await open(h, "客厅/交互/tx_客厅柜子");
-    const can = cabinet.getChildByName("交互")!.getChildByName("油壶")!;
+    // The oil can lies in the bedroom.
+    const can = at(h, "卧室/交互/油壶");
     h.tap(can);
     await h.until(() => bar().hasProp(OIL));
     await h.flush();
     expect(can.active).toBe(false);
     const slot0 = bar().toolBar!.children[0];
     expect((slot0.children[0] as unknown as { prop_id: string }).prop_id).toBe(OIL);
-    h.tap(scene().curBackBtn!);
-    await h.until(() => !cabinet.active && !shown(h, "Mask"));
-
-    // Carried to the bedroom: the lock refuses a tap without the prop and takes it when selected.
-    await go(h, "a", "卧室");
+    // Carried to the door lock: the lock refuses a tap without the prop and takes it when selected.
     const lock = await open(h, "卧室/交互/tx_卧室门锁");
     const inner = lock.getChildByName("交互")!;
     const handle = inner.getChildByName("门把手")!;
@@ -105,10 +99,8 @@ describe("the prologue's prop road", () => {
     expect([bar().hasProp(OIL), bar().checkIsUse(OIL)]).toEqual([false, true]);
     expect(at(h, "卧室/交互/tx_卧室门锁").active).toBe(false);
     expect(at(h, "客厅/交互/门缝的光").active).toBe(true);
-    // The cabinet remembers that its oil can was taken once it is opened again.
-    await go(h, "d", "客厅");
-    const cabinet2 = await open(h, "客厅/交互/tx_客厅柜子");
-    expect(cabinet2.getChildByName("交互")!.getChildByName("油壶")!.active).toBe(false);
+    // The taken oil can stays taken.
+    expect(at(h, "卧室/交互/油壶").active).toBe(false);
     // A save exists now: no tutorial on the second start.
     expect(guideTasks).toEqual([0]);
   });

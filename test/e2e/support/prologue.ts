@@ -22,17 +22,23 @@ export async function click(page: Page, p: string): Promise<void> {
   await clickGameNode(page, p);
 }
 
-/** Taps through the content notice by its own button, then starts the prologue as the title screen does. */
-export async function enterPrologue(page: Page): Promise<void> {
+/**
+ * Taps through the content notice by its own button, then starts the prologue as the title screen does.
+ * The tutorial is skipped unless asked for, so the chapter's own tests tap freely.
+ */
+export async function enterPrologue(page: Page, opts: { tutorial?: boolean } = {}): Promise<void> {
   await page.waitForFunction(() => !!(globalThis as any).APP?.uiMgr?.getNode("Protect")?.activeInHierarchy, null, { timeout: 60_000 });
   await settle(page);
   await page.waitForTimeout(600);
   await click(page, "Canvas/UIRoot/Protect/main/touchContinue");
   await page.waitForFunction(() => !(globalThis as any).APP.uiMgr.getNode("Protect")?.activeInHierarchy, null, { timeout: 30_000 });
-  // Straight to play: the opening conversation has its own browser test.
-  await page.evaluate(() => {
+  await page.evaluate(async (tutorial) => {
     const gm = (globalThis as any).APP;
+    if (!tutorial) gm.main.appDebug.isJumpGuide = true;
+    // Straight to play: the opening conversation has its own browser test.
     gm.main.appSet.isShowStartTalk = false;
+    // The title screen's road opens the runner before the chapter; where that road is not taken, here.
+    else if (!gm.main.guideMgr) await gm.uiMgr.showUIFast("GuideTaskMgr", { index: 99 });
     void gm.main.fight.startFight(0);
-  });
+  }, !!opts.tutorial);
 }

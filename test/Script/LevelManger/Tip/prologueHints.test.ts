@@ -92,8 +92,8 @@ describe("the prologue by hints alone", () => {
         expect(done).toEqual(Object.values(PROLOGUE.hints));
         expect(steps).toEqual([
             "tx_卧室书桌", "tx_卧室电脑", "资料",
-            "_back", "_back", "arrow d", "tx_客厅柜子", "油壶",
-            "_back", "arrow a", "tx_卧室门锁", "slot then 门把手",
+            "_back", "_back", "油壶",
+            "tx_卧室门锁", "slot then 门把手",
             // The opened door closes its close-up by itself.
             "arrow d", "mt_客厅密码锁", "密码盘",
             "_back", "arrow d", "白事店门",

@@ -28,7 +28,7 @@ export const PROLOGUE = {
     oil: "9fcaaddc1e7b46cfb194e271eafbae97",
     hints: {
         papers: "1#卧室#tx_卧室书桌#tx_卧室电脑#9b9faf984f704f8688b261a78c6dbc0e",
-        oil: "1#客厅#tx_客厅柜子#0#c47ac57b0fc04bf28d116a0923e20f77",
+        oil: "1#卧室#0#0#c47ac57b0fc04bf28d116a0923e20f77",
         handle: "1#卧室#tx_卧室门锁#0#8d6cd56d3dff4793afba5a5036df6152",
         lock: "1#客厅#mt_客厅密码锁#0#9F6127B9-F146-402B-B331-DC714131F1C1",
         door: "1#门厅#0#0#5ab1de8f7add43d0b4927099fd503665",
