@@ -34,9 +34,9 @@ export async function enterPrologue(page: Page, opts: { tutorial?: boolean } = {
   await page.waitForFunction(() => !(globalThis as any).APP.uiMgr.getNode("Protect")?.activeInHierarchy, null, { timeout: 30_000 });
   await page.evaluate(async (tutorial) => {
     const gm = (globalThis as any).APP;
-    if (!tutorial) gm.main.appDebug.isJumpGuide = true;
     // Straight to play: the opening conversation has its own browser test.
     gm.main.appSet.isShowStartTalk = false;
+    if (!tutorial) gm.main.appDebug.isJumpGuide = true;
     // The title screen's road opens the runner before the chapter; where that road is not taken, here.
     else if (!gm.main.guideMgr) await gm.uiMgr.showUIFast("GuideTaskMgr", { index: 99 });
     void gm.main.fight.startFight(0);
