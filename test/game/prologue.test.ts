@@ -62,7 +62,7 @@ describe("the prologue, headless", () => {
         await p.tapGuided("clickChooseOilProp", "slot0");
         expect(GM.main.propMgr.checkIsSelectId(OIL)).toBe(true);
         await p.tapGuided("clickBedroomHandleAndUseProp", "门把手");
-        await waitFor(h, () => !GM.main.guideMgr._isGuiding, 20);
+        await waitFor(h, () => !GM.main.guideMgr?._isGuiding, 20);
         await p.settle();
         expect(GM.main.propMgr.checkIsUse(OIL)).toBe(true);
         expect(GM.main.fight.curLevelScene.isInClassOneTx).toBe(false);

@@ -104,3 +104,89 @@ export function strayBlockers(page: Page): Promise<string[]> {
 export function savedRecords(page: Page, keys: string[]): Promise<Record<string, string | null>> {
     return page.evaluate((ks) => Object.fromEntries(ks.map((k) => [k, localStorage.getItem(k)])), keys);
 }
+
+/** Nothing covers the screen and the HUD takes touches (the page-side twin of the headless player's idle). */
+export async function waitIdle(page: Page, timeout = 30_000): Promise<void> {
+    await page.waitForFunction(() => {
+        const gm = (globalThis as any).APP;
+        if (["Mask", "Loading", "Talk", "Prop"].some((n) => gm.uiMgr.getNode(n)?.activeInHierarchy)) return false;
+        if (gm.main.ui?.notTouchLayer?.activeInHierarchy) return false;
+        return !gm.main.clickTipRanger?.children?.[1]?.activeInHierarchy;
+    }, null, { timeout });
+}
+
+/** Centre of a node found by path from the scene root, in design space, or null when it is not on screen. */
+function centreOf(page: Page, path: string): Promise<{ x: number; y: number } | null> {
+    return page.evaluate((where) => {
+        let n = (globalThis as any).APP.main.node.parent;
+        for (const part of where.split("/")) n = n?.getChildByName(part);
+        if (!n || !n.activeInHierarchy) return null;
+        const b = n.getBoundingBoxToWorld();
+        return { x: b.x + b.width / 2, y: b.y + b.height / 2 };
+    }, path);
+}
+
+/** A real click at the centre of the node at `path`, once the screen is idle. */
+export async function tapPath(page: Page, path: string, opts: { idle?: boolean } = {}): Promise<void> {
+    if (opts.idle !== false) await waitIdle(page);
+    // The tap layer takes no second touch within a quarter second.
+    await page.waitForTimeout(300);
+    const c = await centreOf(page, path);
+    if (!c) throw new Error("not on screen: " + path);
+    const toPage = await pageMapper(page);
+    const at = toPage(c.x, c.y);
+    await page.mouse.click(at.x, at.y);
+}
+
+/** Waits for the tutorial to lift the target of its step `name`, then clicks it; gives the target's name. */
+export async function tapGuided(page: Page, name: string): Promise<string> {
+    await page.waitForFunction((step) => {
+        const gm = (globalThis as any).APP;
+        const g = gm.main.guideMgr;
+        const t = g?._targetNode;
+        return !!t && t.parent === g.checkLayer && g._taskStep?.command.findArg === step && !gm.uiMgr.getNode("Mask")?.activeInHierarchy;
+    }, name, { timeout: 60_000 });
+    await page.waitForTimeout(400);
+    const t = await page.evaluate(() => {
+        const n = (globalThis as any).APP.main.guideMgr._targetNode;
+        const b = n.getBoundingBoxToWorld();
+        return { name: n.name as string, x: b.x + b.width / 2, y: b.y + b.height / 2 };
+    });
+    const toPage = await pageMapper(page);
+    const at = toPage(t.x, t.y);
+    await page.mouse.click(at.x, at.y);
+    return t.name;
+}
+
+/** Clicks through the dialogue on screen until it closes. */
+export async function talkThrough(page: Page): Promise<void> {
+    await page.waitForFunction(() => !!(globalThis as any).APP.uiMgr.getNode("Talk")?.activeInHierarchy, null, { timeout: 30_000 });
+    const toPage = await pageMapper(page);
+    const at = toPage(360, 300);
+    for (let i = 0; i < 80; i++) {
+        if (!(await isShown(page, "Talk"))) return;
+        await page.mouse.click(at.x, at.y);
+        await page.waitForTimeout(350);
+    }
+    throw new Error("the dialogue did not end");
+}
+
+/** Closes the prop close-up a pick-up shows, by its close button. */
+export async function closeProp(page: Page): Promise<void> {
+    await page.waitForFunction(() => !!(globalThis as any).APP.uiMgr.getNode("Prop")?.activeInHierarchy, null, { timeout: 20_000 });
+    await page.waitForFunction(() => !(globalThis as any).APP.uiMgr.getNode("Prop").getChildByName("blocker")?.activeInHierarchy, null, { timeout: 10_000 });
+    await tapPath(page, "Canvas/UIRoot/Prop/main/close", { idle: false });
+    await page.waitForFunction(() => !(globalThis as any).APP.uiMgr.getNode("Prop")?.activeInHierarchy, null, { timeout: 20_000 });
+}
+
+export function sceneId(page: Page): Promise<string | null> {
+    return page.evaluate(() => (globalThis as any).APP.main.fight.curLevelScene?.curScene?.sceneId ?? null);
+}
+
+export function labelOf(page: Page, path: string): Promise<string | null> {
+    return page.evaluate((where) => {
+        let n = (globalThis as any).APP.main.node.parent;
+        for (const part of where.split("/")) n = n?.getChildByName(part);
+        return n?.getComponent("Label")?.string ?? null;
+    }, path);
+}
