@@ -1,5 +1,5 @@
-// The prologue's code lock in Chromium, played by real pointer events: the oil can from the living-room
-// cabinet opens the bedroom door and with it the lock's clue; three dials set to the code open the lock,
+// The prologue's code lock in Chromium, played by real pointer events: the oil can from the bedroom
+// floor opens the bedroom door and with it the lock's clue; three dials set to the code open the lock,
 // which closes its view and opens the way to the hall.
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
@@ -69,10 +69,7 @@ describe("the prologue's code lock in a browser", () => {
   });
 
   it("opens with the code once the clue is found, and opens the way on", async () => {
-    await click(page, `${HUD}/switchBtns/向右按钮`);
-    expect(await sceneId(page)).toBe("客厅");
-    await click(page, `${LV}/客厅/交互/tx_客厅柜子`);
-    await clickGameNode(page, `${LV}/客厅/特写/tx_客厅柜子/交互/油壶`);
+    await clickGameNode(page, `${LV}/卧室/交互/油壶`);
     // The picked-up can shows in the prop close-up until that is closed.
     await page.waitForFunction(() => !!(globalThis as any).APP.uiMgr.getNode("Prop")?.activeInHierarchy, null, { timeout: 10_000 });
     await settle(page);
@@ -80,8 +77,6 @@ describe("the prologue's code lock in a browser", () => {
     await clickGameNode(page, "Canvas/UIRoot/Prop/main/close");
     await page.waitForFunction(() => !(globalThis as any).APP.uiMgr.getNode("Prop")?.activeInHierarchy, null, { timeout: 10_000 });
     await idle(page);
-    await click(page, `${LV}/客厅/特写/tx_客厅柜子/交互/_back`);
-    await click(page, `${HUD}/switchBtns/向左按钮`);
     await click(page, `${LV}/卧室/交互/tx_卧室门锁`);
     await click(page, `${HUD}/bottomBarParent/bottomBar/道具栏/slot0`);
     await click(page, `${LV}/卧室/特写/tx_卧室门锁/交互/门把手`);

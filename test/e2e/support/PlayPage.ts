@@ -115,6 +115,12 @@ export async function waitIdle(page: Page, timeout = 30_000): Promise<void> {
     }, null, { timeout });
 }
 
+/** The tap layer takes no second touch for a quarter second of game time; waits until it takes one. */
+export async function waitTapLayer(page: Page): Promise<void> {
+    await page.waitForTimeout(50);
+    await page.waitForFunction(() => !(globalThis as any).APP.main.clickTipRanger?.children?.[1]?.activeInHierarchy, null, { timeout: 10_000 });
+}
+
 /** Centre of a node found by path from the scene root, in design space, or null when it is not on screen. */
 function centreOf(page: Page, path: string): Promise<{ x: number; y: number } | null> {
     return page.evaluate((where) => {
@@ -129,8 +135,7 @@ function centreOf(page: Page, path: string): Promise<{ x: number; y: number } | 
 /** A real click at the centre of the node at `path`, once the screen is idle. */
 export async function tapPath(page: Page, path: string, opts: { idle?: boolean } = {}): Promise<void> {
     if (opts.idle !== false) await waitIdle(page);
-    // The tap layer takes no second touch within a quarter second.
-    await page.waitForTimeout(300);
+    await waitTapLayer(page);
     const c = await centreOf(page, path);
     if (!c) throw new Error("not on screen: " + path);
     const toPage = await pageMapper(page);
@@ -145,8 +150,16 @@ export async function tapGuided(page: Page, name: string): Promise<string> {
         const g = gm.main.guideMgr;
         const t = g?._targetNode;
         return !!t && t.parent === g.checkLayer && g._taskStep?.command.findArg === step && !gm.uiMgr.getNode("Mask")?.activeInHierarchy;
-    }, name, { timeout: 60_000 });
-    await page.waitForTimeout(400);
+    }, name, { timeout: 60_000 }).catch(async (e) => {
+        const state = await page.evaluate(() => {
+            const gm = (globalThis as any).APP;
+            const g = gm.main.guideMgr;
+            return { step: g?._taskStep?.command?.findArg, target: g?._targetNode?.name, inCheck: g?._targetNode?.parent === g?.checkLayer, guiding: g?._isGuiding, tx: gm.main.fight.curLevelScene?.curTx?.enlargeNode?.name ?? null };
+        });
+        throw new Error(`tutorial step ${name} not reached: ${JSON.stringify(state)}: ${String(e)}`);
+    });
+    await page.waitForTimeout(200);
+    await waitTapLayer(page);
     const t = await page.evaluate(() => {
         const n = (globalThis as any).APP.main.guideMgr._targetNode;
         const b = n.getBoundingBoxToWorld();
@@ -165,8 +178,9 @@ export async function talkThrough(page: Page): Promise<void> {
     const at = toPage(360, 300);
     for (let i = 0; i < 80; i++) {
         if (!(await isShown(page, "Talk"))) return;
+        await waitTapLayer(page);
         await page.mouse.click(at.x, at.y);
-        await page.waitForTimeout(350);
+        await page.waitForTimeout(150);
     }
     throw new Error("the dialogue did not end");
 }
@@ -176,7 +190,16 @@ export async function closeProp(page: Page): Promise<void> {
     await page.waitForFunction(() => !!(globalThis as any).APP.uiMgr.getNode("Prop")?.activeInHierarchy, null, { timeout: 20_000 });
     await page.waitForFunction(() => !(globalThis as any).APP.uiMgr.getNode("Prop").getChildByName("blocker")?.activeInHierarchy, null, { timeout: 10_000 });
     await tapPath(page, "Canvas/UIRoot/Prop/main/close", { idle: false });
-    await page.waitForFunction(() => !(globalThis as any).APP.uiMgr.getNode("Prop")?.activeInHierarchy, null, { timeout: 20_000 });
+    await page.waitForFunction(() => !(globalThis as any).APP.uiMgr.getNode("Prop")?.activeInHierarchy, null, { timeout: 20_000 }).catch(async (e) => {
+        await page.screenshot({ path: "/tmp/i20/prop-fail.png" });
+        const state = await page.evaluate(() => {
+            const gm = (globalThis as any).APP;
+            const g = gm.main.guideMgr;
+            const top = [...gm.uiMgr.container.children].filter((n: any) => n.activeInHierarchy).map((n: any) => n.name + ":" + n.zIndex);
+            return { top, guiding: g?._isGuiding, notTouch: g?.notTouch?.activeInHierarchy, layer: g?.guideLayer?.activeInHierarchy, step: g?._taskStep?.command?.findArg };
+        });
+        throw new Error("prop close-up stayed: " + JSON.stringify(state) + String(e));
+    });
 }
 
 export function sceneId(page: Page): Promise<string | null> {

@@ -94,17 +94,13 @@ const digits = () => [1, 2, 3].map((i) => (lockView().getChildByName("交互")!.
 const dial = (i: number) => lockView().getChildByName("交互")!.getChildByName("密码盘")!.getChildByName("密码" + i)!;
 const skipBtn = () => GM.main.ui.jumpMitiNode as Node;
 
-/** The oil can from the living-room cabinet onto the bedroom door's handle: the door opens, and the lock's gate. */
+/** The oil can from the bedroom floor onto the bedroom door's handle: the door opens, and the lock's gate. */
 async function oilTheDoor(): Promise<void> {
-  await go("d", "客厅");
-  await tap(at("客厅/交互/tx_客厅柜子"));
-  await tap(at("客厅/特写/tx_客厅柜子/交互/油壶"));
+  await tap(at("卧室/交互/油壶"));
   await h.advance(2);
   for (let i = 0; i < 5 && isShown(h, "Prop"); i++) await GM.uiMgr.hideByName("Prop");
   await settle();
   expect(GM.main.propMgr.hasProp("9fcaaddc1e7b46cfb194e271eafbae97")).toBe(true);
-  await tap(at("客厅/特写/tx_客厅柜子/交互/_back"));
-  await go("a", "卧室");
   await tap(at("卧室/交互/tx_卧室门锁"));
   await tap(GM.main.propMgr.getGradByPropId("9fcaaddc1e7b46cfb194e271eafbae97").parent);
   await tap(at("卧室/特写/tx_卧室门锁/交互/门把手"));
