@@ -132,12 +132,24 @@ function centreOf(page: Page, path: string): Promise<{ x: number; y: number } | 
     }, path);
 }
 
+/** The node's centre once it has stopped moving (a panel still scaling in would move under the pointer). */
+async function steadyCentre(page: Page, path: string): Promise<{ x: number; y: number }> {
+    let last = await centreOf(page, path);
+    for (let i = 0; i < 40; i++) {
+        await page.waitForTimeout(100);
+        const now = await centreOf(page, path);
+        if (!now) throw new Error("not on screen: " + path);
+        if (last && Math.abs(now.x - last.x) < 0.5 && Math.abs(now.y - last.y) < 0.5) return now;
+        last = now;
+    }
+    throw new Error("never came to rest: " + path);
+}
+
 /** A real click at the centre of the node at `path`, once the screen is idle. */
 export async function tapPath(page: Page, path: string, opts: { idle?: boolean } = {}): Promise<void> {
     if (opts.idle !== false) await waitIdle(page);
     await waitTapLayer(page);
-    const c = await centreOf(page, path);
-    if (!c) throw new Error("not on screen: " + path);
+    const c = await steadyCentre(page, path);
     const toPage = await pageMapper(page);
     const at = toPage(c.x, c.y);
     await page.mouse.click(at.x, at.y);
@@ -160,11 +172,19 @@ export async function tapGuided(page: Page, name: string): Promise<string> {
     });
     await page.waitForTimeout(200);
     await waitTapLayer(page);
-    const t = await page.evaluate(() => {
+    const read = () => page.evaluate(() => {
         const n = (globalThis as any).APP.main.guideMgr._targetNode;
         const b = n.getBoundingBoxToWorld();
         return { name: n.name as string, x: b.x + b.width / 2, y: b.y + b.height / 2 };
     });
+    let t = await read();
+    for (let i = 0; i < 40; i++) {
+        await page.waitForTimeout(100);
+        const now = await read();
+        const still = Math.abs(now.x - t.x) < 0.5 && Math.abs(now.y - t.y) < 0.5;
+        t = now;
+        if (still) break;
+    }
     const toPage = await pageMapper(page);
     const at = toPage(t.x, t.y);
     await page.mouse.click(at.x, at.y);
