@@ -32,10 +32,22 @@ async function throughTitle(page: Page, button: "newGame" | "continue"): Promise
     expect(await labelOf(page, "Canvas/UIRoot/Protect/main/protectNode/protect_title")).toBe("严正声明");
     await tapPath(page, "Canvas/UIRoot/Protect/main/touchContinue", { idle: false });
     await waitFor(page, `!!(globalThis).APP.uiMgr.getNode("Index")?.activeInHierarchy && !(globalThis).APP.uiMgr.getNode("Protect")?.activeInHierarchy`);
-    await page.waitForTimeout(800);
+    // On a later start the rating prompt asks first, once a day, a moment after the title shows.
+    const asked = await page.waitForFunction(() => !!(globalThis as any).APP.uiMgr.getNode("Praise")?.activeInHierarchy, null, { timeout: 4000 }).then(() => true, () => false);
+    if (asked) {
+        await tapPath(page, "Canvas/UIRoot/Praise/main/later", { idle: false });
+        await waitFor(page, `!(globalThis).APP.uiMgr.getNode("Praise")?.activeInHierarchy`);
+    }
     await drawn(page, "title");
     await tapPath(page, `Canvas/UIRoot/Index/main/${button}`, { idle: false });
-    await waitFor(page, `!!(globalThis).APP.main.fight.curLevelScene && !(globalThis).APP.uiMgr.getNode("Loading")?.activeInHierarchy`, 60_000);
+    await waitFor(page, `!!(globalThis).APP.main.fight.curLevelScene && !(globalThis).APP.uiMgr.getNode("Loading")?.activeInHierarchy`, 60_000).catch(async (e) => {
+        await page.screenshot({ path: "/tmp/i20/title-fail.png" });
+        const s = await page.evaluate(() => {
+            const gm = (globalThis as any).APP;
+            return { shown: [...gm.uiMgr.container.children].filter((n: any) => n.activeInHierarchy).map((n: any) => n.name), loading: gm.main.fight.loading, cur: gm.dataMgr.all.level.data.cur };
+        });
+        throw new Error("the chapter did not start: " + JSON.stringify(s) + " " + String(e));
+    });
 }
 
 async function go(page: Page, arrow: string, to: string): Promise<void> {
