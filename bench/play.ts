@@ -91,6 +91,9 @@ async function headlessOnce(): Promise<Figures> {
         await load(...a);
         loadMs = performance.now() - s;
     };
+    // The figures are the engine's: no conversation or tutorial waits for taps meanwhile.
+    GM.main.appSet.isShowStartTalk = false;
+    GM.main.appDebug.isJumpGuide = true;
     let started = false;
     void fight.startFight(0).then(() => (started = true));
     await frameUntil(() => started);
@@ -151,6 +154,8 @@ async function chromiumOnce(url: string, browser: Awaited<ReturnType<typeof laun
                 await load(...a);
                 loadMs = performance.now() - s;
             };
+            gm.main.appSet.isShowStartTalk = false;
+            gm.main.appDebug.isJumpGuide = true;
             await fight.startFight(0);
             fight.loadLevel = load;
             // Script time per frame: the engine step and the draw, which the host runs back to back.

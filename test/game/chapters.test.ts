@@ -1,21 +1,14 @@
 // Every chapter bundle loads through the chapter manager's own road, in the shipped game.
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import type { Node } from "../../engine";
 import { GM } from "../../Script/Main/src/ModuleMap";
-import type { Harness } from "../harness";
-import { bootGame, record, step, waitFor, watchGame } from "./support/realGame";
+import { bootGame, record, step, waitFor, gameHooks } from "./support/realGame";
 
-let h: Harness | undefined;
-beforeEach(() => watchGame());
-afterEach(async () => {
-    await h?.dispose();
-    h = undefined;
-    vi.restoreAllMocks();
-});
+const run = gameHooks();
 
 describe("chapter bundles", () => {
     it.each([1, 2, 3, 4])("chapter %i starts from its own prefab with nothing logged as an error", async (n) => {
-        h = await bootGame();
+        const h = (run.h = await bootGame());
         await GM.uiMgr.hideByName("Protect", false);
         const level = GM.dataMgr.all.level.data;
         level.passState[n] = 1;

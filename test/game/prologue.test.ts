@@ -1,26 +1,19 @@
 // The prologue played through headless in the shipped game, as a first-time player plays it: the content
 // notice, the title screen, the opening, the tutorial's ten steps, the clue behind the oiled door, the code
 // lock, the hall and the shop door, the closing picture, and on into chapter one.
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import { GM } from "../../Script/Main/src/ModuleMap";
-import type { Harness } from "../harness";
-import { bootGame, hangingRequests, record, restartGame, shown, step, strayBlockers, waitFor, watchGame } from "./support/realGame";
+import { bootGame, hangingRequests, record, restartGame, shown, step, strayBlockers, waitFor, gameHooks } from "./support/realGame";
 import { HUD, LV0, Player } from "./support/player";
 
 const OIL = "9fcaaddc1e7b46cfb194e271eafbae97";
 const ENDING = `${LV0}/门厅/结尾`;
 
-let h: Harness | undefined;
-beforeEach(() => watchGame());
-afterEach(async () => {
-    await h?.dispose();
-    h = undefined;
-    vi.restoreAllMocks();
-});
+const run = gameHooks();
 
 describe("the prologue, headless", () => {
     it("plays from the content notice to the closing picture and on into chapter one", { timeout: 300_000 }, async () => {
-        h = await bootGame();
+        const h = (run.h = await bootGame());
         const p = new Player(h);
 
         // The notice, then the title screen.

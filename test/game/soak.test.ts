@@ -1,23 +1,16 @@
 // Ten thousand random touches over the shipped game from the content notice on. Afterwards nothing is
 // left hanging, and a new start of the game reads the save it left without losing anything.
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { Harness } from "../harness";
-import { bootGame, hangingRequests, record, restartGame, step, strayBlockers, watchGame } from "./support/realGame";
+import { describe, expect, it } from "vitest";
+import { bootGame, hangingRequests, record, restartGame, step, strayBlockers, gameHooks } from "./support/realGame";
 import { RandomInput, seeded } from "./support/randomInput";
 
 const SAVED = ["LevelData", "TiLiData", "BackUpData"];
 
-let h: Harness | undefined;
-beforeEach(() => watchGame());
-afterEach(async () => {
-    await h?.dispose();
-    h = undefined;
-    vi.restoreAllMocks();
-});
+const run = gameHooks();
 
 describe("soak", () => {
     it("10,000 random taps, drags and cancels leave no error, no hanging request or blocker, and a readable save", { timeout: 600_000 }, async () => {
-        h = await bootGame();
+        const h = (run.h = await bootGame());
         const input = new RandomInput(h, seeded(20270101));
         for (let i = 0; i < 10_000; i++) {
             await input.act();

@@ -1,6 +1,6 @@
 // The whole game headless, as the browser runs it: every game module loaded, the shipped assets and the
 // shipped start scene, no doubles. Records what the game logs as an error and every popup request.
-import { expect, vi } from "vitest";
+import { afterEach, beforeEach, expect, vi } from "vitest";
 import { inputManager, MemoryStorage, Node, touchCandidates } from "../../../engine";
 import { GM } from "../../../Script/Main/src/ModuleMap";
 import { PopupManager } from "../../../Script/UI/Mgr/PopupManager";
@@ -52,6 +52,18 @@ export function watchGame(): void {
     track("showUI");
     track("showUIFast");
     watching = true;
+}
+
+/** Registers the hooks of a whole-game test file: watching before each test, teardown after; holds the game. */
+export function gameHooks(): { h: Harness | undefined } {
+    const run: { h: Harness | undefined } = { h: undefined };
+    beforeEach(() => watchGame());
+    afterEach(async () => {
+        await run.h?.dispose();
+        run.h = undefined;
+        vi.restoreAllMocks();
+    });
+    return run;
 }
 
 /** Steps frames with I/O turns between them, since files load for real. */
