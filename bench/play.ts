@@ -74,10 +74,14 @@ async function headlessOnce(): Promise<Figures> {
     const protect = GM.uiMgr.getNode("Protect")!;
     await frameUntil(() => !protect.getChildByName("blocker")?.activeInHierarchy, 5);
     t0 = performance.now();
-    inputManager.tap(protect);
+    // The notice has two pages: a tap on its button turns each.
+    const button = protect.getChildByName("main")?.getChildByName("touchContinue") ?? protect;
     let title = NaN;
     try {
-        await frameUntil(() => shown("Index"), 5);
+        await frameUntil(() => {
+            if (!shown("Index") && director.getTotalFrames() % 20 === 0) inputManager.tap(button);
+            return shown("Index");
+        }, 5);
         title = performance.now() - t0;
     } catch {
         // This build has no title screen behind the notice.
@@ -134,13 +138,15 @@ async function chromiumOnce(url: string, browser: Awaited<ReturnType<typeof laun
         await page.waitForFunction(() => !(globalThis as any).APP.uiMgr.getNode("Protect").getChildByName("blocker")?.activeInHierarchy, null, { timeout: 10_000 });
         const box = await page.locator("canvas").first().boundingBox();
         const t0 = await page.evaluate(() => performance.now());
-        await page.mouse.click(box!.x + box!.width / 2, box!.y + box!.height / 2);
+        // The notice has two pages: a tap turns each.
         let title = NaN;
-        try {
-            await page.waitForFunction(() => !!(globalThis as any).APP.uiMgr.getNode("Index")?.activeInHierarchy, null, { timeout: 10_000 });
-            title = (await page.evaluate(() => performance.now())) - t0;
-        } catch {
-            // No title screen behind the notice in this build.
+        for (let i = 0; i < 200 && Number.isNaN(title); i++) {
+            if (await page.evaluate(() => !!(globalThis as any).APP.uiMgr.getNode("Index")?.activeInHierarchy)) {
+                title = (await page.evaluate(() => performance.now())) - t0;
+                break;
+            }
+            if (i % 5 === 0) await page.mouse.click(box!.x + box!.width / 2, box!.y + box!.height / 2);
+            await page.waitForTimeout(50);
         }
         const rest = await page.evaluate(async ({ frames, saves }) => {
             const gm = (globalThis as any).APP;
@@ -220,7 +226,7 @@ export async function run(): Promise<void> {
     const ms = (x: number) => (Number.isFinite(x) ? `${x < 1 ? x.toFixed(3) : x.toFixed(1)} ms` : "n/a");
     const rows: Array<[string, keyof Figures]> = [
         ["start to content notice", "notice"],
-        ["notice tap to title screen", "title"],
+        ["notice taps to title screen", "title"],
         ["prologue chapter load (loadLevel)", "load"],
         ["frame while playing the prologue", "frame"],
         ["chapter save (BackUpData)", "save"],
