@@ -1,3 +1,5 @@
+import * as fs from "node:fs";
+import * as path from "node:path";
 import type { Browser, Page } from "playwright-core";
 
 export const DESIGN_WIDTH = 720;
@@ -213,4 +215,27 @@ export async function clickGameNode(page: Page, path: string): Promise<void> {
   if (!s) throw new Error(`no node ${path}`);
   const at = await designToPage(page, s.x, s.y);
   await page.mouse.click(at.x, at.y);
+}
+
+/** A screenshot, also written to E2E_SHOTS_DIR (kept out of the repository) for a person to look at. */
+export async function saveShot(page: Page, name: string): Promise<Buffer> {
+  const png = await page.screenshot();
+  const dir = process.env.E2E_SHOTS_DIR;
+  if (dir) {
+    fs.mkdirSync(dir, { recursive: true });
+    fs.writeFileSync(path.join(dir, name + ".png"), png);
+  }
+  return png;
+}
+
+/** Once start-up has ended: the content notice out of the way, the prologue started as the title screen starts it. */
+export async function startPrologue(page: Page): Promise<void> {
+  await page.waitForFunction(() => !!(globalThis as any).APP?.main?.fight && !!(globalThis as any).APP.uiMgr.showMap.get("Protect")?.node?.activeInHierarchy, null, { timeout: 60_000 });
+  await page.evaluate(async () => {
+    const gm = (globalThis as any).APP;
+    await gm.uiMgr.hideByName("Protect", false);
+    // Straight to play: the opening conversation has its own browser test.
+    gm.main.appSet.isShowStartTalk = false;
+    void gm.main.fight.startFight(0);
+  });
 }
