@@ -109,11 +109,14 @@ describe("browser host over the fixture scene", () => {
     expect(gr).toBeLessThan(40);
   });
 
+  let glyphTries = 0;
   it.each([
     ["the Chinese title as the scene has it", null],
     // Glyphs of pieces of the face nothing asked for yet: fetched on demand, never drawn in the fallback.
     ["a title changed to glyphs not loaded yet", "幽冥鬼影"],
-  ])("draws %s in the self-hosted CJK font", async (_what, text) => {
+  ])("draws %s in the self-hosted CJK font", async (_what, first) => {
+    // A retry needs glyphs the page has not loaded yet either.
+    const text = first && [first, "魑魅魍魉", "饕餮麒麟"][glyphTries++];
     if (text) {
       const before = await page.evaluate((t) => document.fonts.check('400 32px "Noto Sans SC"', t), text);
       expect(before).toBe(false);
