@@ -3,7 +3,7 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchChromium } from "./support/Chromium";
-import { clickGameNode, openHostPage, settle, shotStats } from "./support/GamePage";
+import { clickGameNode, openHostPage, settle, shotStats, startPrologue } from "./support/GamePage";
 import { startGameServer, type GameServer } from "./support/GameServer";
 
 const ROOT = "Canvas/LevelRoot/Lv0/卧室";
@@ -28,15 +28,7 @@ describe("the demo chapter in a browser", () => {
     server = await startGameServer();
     browser = await launchChromium();
     page = (await openHostPage(browser, server.url)).page;
-    await page.waitForFunction(() => !!(globalThis as any).APP?.main?.fight && !!(globalThis as any).APP.uiMgr.showMap.get("Protect")?.node?.activeInHierarchy, null, { timeout: 60_000 });
-    // The title screen's call, once the content notice is out of the way.
-    await page.evaluate(async () => {
-      const gm = (globalThis as any).APP;
-      await gm.uiMgr.hideByName("Protect", false);
-      // Straight to play: the opening conversation has its own browser test.
-      gm.main.appSet.isShowStartTalk = false;
-      void gm.main.fight.startFight(0);
-    });
+    await startPrologue(page);
     await page.waitForFunction(() => {
       const s = (globalThis as any).APP.main.fight.curLevelScene;
       // The HUD's touch blocker stays up until the chapter's opening (title card and all) is over.
