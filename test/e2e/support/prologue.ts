@@ -1,6 +1,4 @@
 // Into the demo prologue the way a player gets there, for the browser tests of the chapter and its HUD.
-import * as fs from "node:fs";
-import * as path from "node:path";
 import type { Page } from "playwright-core";
 import type { Browser } from "playwright-core";
 import { launchChromium } from "./Chromium";
@@ -8,16 +6,7 @@ import { clickGameNode, gameNode, openHostPage, settle, type OpenedPage } from "
 import { startGameServer, type GameServer } from "./GameServer";
 
 /** Screenshots for a person to look at, kept out of the repository. */
-const SHOTS = process.env.E2E_SHOTS_DIR;
-
-export async function shot(page: Page, name: string): Promise<Buffer> {
-  const png = await page.screenshot();
-  if (SHOTS) {
-    fs.mkdirSync(SHOTS, { recursive: true });
-    fs.writeFileSync(path.join(SHOTS, name + ".png"), png);
-  }
-  return png;
-}
+export { saveShot as shot } from "./GamePage";
 
 /** Clicks a node of the game, failing when it is not on screen. */
 export async function click(page: Page, p: string): Promise<void> {
