@@ -10,7 +10,7 @@ import { VmPage } from "../../../Script/VM/VmPage";
 import { VmParent } from "../../../Script/VM/VmParent";
 import { VmChildType, VmCondition, VmState, VmStateAction } from "../../../Script/VM/VmState";
 import { Harness, makeScene } from "../../harness";
-import { clearModels, logged, place, watchConsole } from "./vmWorld";
+import { clearModels, logged, watchConsole } from "./vmWorld";
 
 let h: Harness;
 let canvas: Node;
@@ -26,11 +26,11 @@ beforeEach(async () => {
 afterEach(async () => { clearModels(); await h.dispose(); });
 
 function withChildren(name: string, names: string[], build: (n: Node) => void) {
-    return place(canvas, name, (n) => {
-        for (const c of names) { const k = new Node(c); k.setContentSize(80, 80); n.addChild(k); }
-        build(n);
-        return n;
-    }).node;
+    const node = new Node(name);
+    for (const c of names) { const k = new Node(c); k.setContentSize(80, 80); node.addChild(k); }
+    build(node);
+    canvas.addChild(node);
+    return node;
 }
 const actives = (n: Node) => n.children.map((c) => c.active);
 
