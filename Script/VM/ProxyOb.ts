@@ -100,11 +100,15 @@ export class ProxyOb<T extends object = any> {
             set(raw, key, value) {
                 if (typeof key === "symbol") { (raw as any)[key] = value; return true; }
                 const old = (raw as any)[key];
-                if (owner._active && !(owner.isCheckValue && looseEqual(old, value))) {
-                    owner.proxyValueChangeCall(value, old, key, wrapper);
+                try {
+                    if (owner._active && !(owner.isCheckValue && looseEqual(old, value))) {
+                        owner.proxyValueChangeCall(value, old, key, wrapper);
+                    }
+                } finally {
+                    // Stored even when a subscriber failed, so the data agrees with the bindings that ran.
+                    // Through the raw object, so setters run on it and not on the wrapper.
+                    (raw as any)[key] = value;
                 }
-                // Through the raw object, so setters run on it and not on the wrapper.
-                (raw as any)[key] = value;
                 return true;
             },
             get(raw, key) {

@@ -77,6 +77,13 @@ describe("change events", () => {
         expect(data.zoom).toBe(2);
     });
 
+    it("a failing subscriber reaches the writer, and the value is still stored", () => {
+        const { data } = camera();
+        globalEvents.on(ZOOM, () => { throw new Error("boom"); });
+        expect(() => { data.zoom = 3; }).toThrow("boom");
+        expect(data.zoom).toBe(3);
+    });
+
     it("leaves objects stored later unwrapped, and a moved object keeps its old path", () => {
         const { data } = camera();
         const got = recordEvents(["DataProxy_CameraData.zoom.k", "DataProxy_CameraData.zoom.a", "DataProxy_CameraData.pos.a"]);
