@@ -47,6 +47,8 @@ describe("camera-tuning panel", () => {
     });
 
     it("a drag moves the data, the camera and the bound label before the next frame", async () => {
+        // Each boot's HUD registers its own data: the one of an earlier boot left with its HUD.
+        expect(ProxyOb.get("CameraData")!.proxy).toBe((GM.main.ui as any).node.getComponent("CameraContrl").data);
         await tapHandle();
         drag("zoom", 0.1, 0.5);
         expect(ProxyOb.getValue("CameraData.zoom")).toBe(6);

@@ -159,6 +159,14 @@ describe("VmProgress", () => {
         expect(text(node)).toBe("50");
     });
 
+    it("pushes a value past the maximum unclamped at load, clamped after", () => {
+        data.v = 300;
+        const { node } = progress(["d.min", "d.v", "d.max"], {}, false);
+        expect(text(node)).toBe("2");
+        data.v = 301;
+        expect(text(node)).toBe("1");
+    });
+
     it("two paths only: refused with its error, never follows", () => {
         const { node } = progress(["d.v", "d.max"]);
         const before = prog(node);
