@@ -44,6 +44,10 @@ describe("camera-tuning panel", () => {
         expect(["zoom", "x", "y"].map((k) => slider(k).progress)).toEqual([0, 0.5, 0.5]);
         await tapHandle();
         expect(panel.active).toBe(false);
+        // Off the HUD (the title screen), the handle leaves the panel alone.
+        (GM.main.ui as any).node.active = false;
+        await tapHandle();
+        expect(panel.active).toBe(false);
     });
 
     it("a drag moves the data, the camera and the bound label before the next frame", async () => {
