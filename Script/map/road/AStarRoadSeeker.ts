@@ -1,4 +1,4 @@
-import { AStarSeekerBase, type RoadStep } from "./AStarSeekerBase";
+import { AStarSeekerBase } from "./AStarSeekerBase";
 import type { RoadNode } from "./RoadNode";
 
 const STRAIGHT = 10;
@@ -20,6 +20,8 @@ export class AStarRoadSeeker extends AStarSeekerBase {
     [1, 1], [1, -1], [-1, -1], [-1, 1],
   ];
 
+  private readonly _edgeOpen: boolean[] = [false, false, false, false];
+
   constructor(roadNodes: Iterable<RoadNode>, maxStep = 1000) {
     super(maxStep);
     for (const n of roadNodes) this._roadNodes!.set(keyOf(n.dx, n.dy), n);
@@ -30,27 +32,28 @@ export class AStarRoadSeeker extends AStarSeekerBase {
     return this._roadNodes?.get(keyOf(dx, dy)) ?? null;
   }
 
-  protected neighbours(node: RoadNode): RoadStep[] {
-    const round = this._round;
-    if (!round || !this._roadNodes) return [];
-    const out: RoadStep[] = [];
+  protected neighbours(node: RoadNode): number {
+    const round = this._round, table = this._roadNodes;
+    if (!round || !table) return 0;
+    const open = this._edgeOpen;
+    let count = 0;
     for (let i = 0; i < round.length; i++) {
       const [ox, oy] = round[i]!;
-      const next = this.getRoadNode(node.dx + ox, node.dy + oy);
+      const next = table.get(keyOf(node.dx + ox, node.dy + oy));
+      if (i < 4) open[i] = this.isPassNode(next);
+      // Corner i - 4 lies between edges (i - 4) and (i - 3) of up, right, down, left.
+      else if (!open[i - 4] || !open[(i - 3) % 4]) continue;
       if (!next) continue;
-      if (i < 4) {
-        out.push({ node: next, cost: STRAIGHT });
-      } else if (this.isPassNode(this.getRoadNode(node.dx + ox, node.dy)) && this.isPassNode(this.getRoadNode(node.dx, node.dy + oy))) {
-        out.push({ node: next, cost: DIAGONAL });
-      }
+      this._nextNodes[count] = next;
+      this._nextCosts[count++] = i < 4 ? STRAIGHT : DIAGONAL;
     }
-    return out;
+    return count;
   }
 
   protected heuristic(node: RoadNode, target: RoadNode): number {
     const ax = Math.abs(node.dx - target.dx);
     const ay = Math.abs(node.dy - target.dy);
-    return STRAIGHT * Math.abs(ax - ay) + DIAGONAL * Math.min(ax, ay);
+    return ax > ay ? STRAIGHT * (ax - ay) + DIAGONAL * ay : STRAIGHT * (ay - ax) + DIAGONAL * ax;
   }
 
   dispose(): void {

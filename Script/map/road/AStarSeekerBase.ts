@@ -8,12 +8,6 @@ const CLOSED = 2;
 /** Search marks are counted across every seeker, so cells shared by two seekers never mix their searches. */
 let searchMark = 0;
 
-/** A neighbour of a cell and the cost of the step to it. */
-export interface RoadStep {
-  node: RoadNode;
-  cost: number;
-}
-
 /**
  * The A* loop both grid kinds share. The open list is a binary heap ordered by `sortNode` and,
  * among equal `f`, by the order cells entered it, which is the order a stable sort of the list
@@ -37,8 +31,15 @@ export abstract class AStarSeekerBase implements IRoadSeeker {
     this.maxStep = maxStep;
   }
 
-  /** The passable and impassable neighbours of a cell, with step costs, in a fixed order. */
-  protected abstract neighbours(node: RoadNode): RoadStep[];
+  /** Scratch lists the neighbour step fills, reused by every expansion. */
+  protected readonly _nextNodes: RoadNode[] = [];
+  protected readonly _nextCosts: number[] = [];
+
+  /**
+   * Puts the neighbours of a cell (passable or not) and the cost of each step into `_nextNodes`
+   * and `_nextCosts`, in a fixed order, and returns how many there are.
+   */
+  protected abstract neighbours(node: RoadNode): number;
   /** Estimated remaining cost from a cell to the target; never more than the real cost. */
   protected abstract heuristic(node: RoadNode, target: RoadNode): number;
 
@@ -186,9 +187,11 @@ export abstract class AStarSeekerBase implements IRoadSeeker {
   }
 
   private expand(node: RoadNode, target: RoadNode): void {
-    for (const { node: next, cost } of this.neighbours(node)) {
+    const count = this.neighbours(node);
+    for (let i = 0; i < count; i++) {
+      const next = this._nextNodes[i]!;
       if (!this.isPassNode(next)) continue;
-      const g = node.g + cost;
+      const g = node.g + this._nextCosts[i]!;
       if (next._seekMark === this._mark) {
         if (next._seekState !== OPEN || g >= next.g) continue;
         next.g = g;

@@ -182,7 +182,7 @@ describe.each(KINDS)("A* on the %s grid", (kind) => {
     const rand = seeded(kind === "square" ? 7 : 11);
     for (let round = 0; round < 60; round++) {
       const w = 4 + Math.floor(rand() * 9), h = 4 + Math.floor(rand() * 9);
-      const rows = Array.from({ length: h }, () => Array.from({ length: w }, () => (rand() < 0.3 ? "#" : ".")));
+      const rows = Array.from({ length: h }, () => Array.from({ length: w }, (): string => (rand() < 0.3 ? "#" : ".")));
       const sx = Math.floor(rand() * w), sy = Math.floor(rand() * h);
       let tx = Math.floor(rand() * w), ty = Math.floor(rand() * h);
       if (tx === sx && ty === sy) tx = (tx + 1) % w;
