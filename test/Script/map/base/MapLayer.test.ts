@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Node, SpriteFrame, resources } from "../../../../engine";
+import { Node, Sprite, SpriteFrame, resources } from "../../../../engine";
 import { Harness, makeScene } from "../../../harness";
 import { MapLayer } from "../../../../Script/map/base/MapLayer";
 import { MapLoadModel } from "../../../../Script/map/base/MapLoadModel";
@@ -45,7 +45,7 @@ describe("MapLayer", () => {
     expect(layer.sliceKeys.sort()).toEqual(["1_1", "1_2", "1_3", "1_4", "2_1", "2_2", "2_3", "2_4"]);
     await h.flush();
     // Those pictures do not exist: the slices stay empty, with a warning.
-    expect(slice("1_1")!.getComponent("Sprite")).toMatchObject({ spriteFrame: null });
+    expect(slice("1_1")!.getComponent(Sprite)!.spriteFrame).toBeNull();
     expect(warnings.some((l) => l.includes("地图切片加载失败") && l.includes("map/bg/nowhere/slices/1_1"))).toBe(true);
   });
 
@@ -56,7 +56,7 @@ describe("MapLayer", () => {
     await h.flush();
     await h.frames(1);
     for (const key of layer.sliceKeys) {
-      const frame = (slice(key)!.getComponent("Sprite") as { spriteFrame: SpriteFrame | null }).spriteFrame;
+      const frame = slice(key)!.getComponent(Sprite)!.spriteFrame;
       expect(frame?.name ?? frame?.path, key).toContain(key);
     }
     expect(warnings.filter((l) => l.includes("地图切片加载失败"))).toEqual([]);
