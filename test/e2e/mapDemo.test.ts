@@ -38,6 +38,18 @@ async function clickDesign(page: Page, x: number, y: number): Promise<void> {
   await page.mouse.click(at.x, at.y);
 }
 
+/** Taps a cell and waits until the walker has set off and stopped again. */
+async function tapAndWalk(page: Page, cx: number, cy: number): Promise<void> {
+  const at = await cellCentre(page, cx, cy);
+  await clickDesign(page, at.x, at.y);
+  for (const moving of [true, false]) {
+    await page.waitForFunction((want) => {
+      const demo = (globalThis as any).APP.main.node.parent.getChildByName("Canvas").getChildByName("MapDemo").getComponent("MapDemo");
+      return demo.player.moving === want;
+    }, moving, { timeout: moving ? 5_000 : 20_000 });
+  }
+}
+
 describe.each([
   { width: 360, height: 640 },
   { width: 412, height: 915 },
@@ -99,30 +111,12 @@ describe.each([
   });
 
   it("walks the walker to a tapped cell, and toward a tapped pond as far as the shore", async () => {
-    const target = await cellCentre(page, 3, 9);
-    await clickDesign(page, target.x, target.y);
-    await page.waitForFunction(() => {
-      const demo = (globalThis as any).APP.main.node.parent.getChildByName("Canvas").getChildByName("MapDemo").getComponent("MapDemo");
-      return demo.player.moving;
-    }, null, { timeout: 5_000 });
-    await page.waitForFunction(() => {
-      const demo = (globalThis as any).APP.main.node.parent.getChildByName("Canvas").getChildByName("MapDemo").getComponent("MapDemo");
-      return !demo.player.moving;
-    }, null, { timeout: 20_000 });
+    await tapAndWalk(page, 3, 9);
     expect((await demoState(page)).walker).toEqual({ cx: 3, cy: 9, moving: false });
     await settle(page);
     await saveShot(page, `map-demo-walked-${viewport.width}x${viewport.height}`);
 
-    const pond = await cellCentre(page, 12, 17);
-    await clickDesign(page, pond.x, pond.y);
-    await page.waitForFunction(() => {
-      const demo = (globalThis as any).APP.main.node.parent.getChildByName("Canvas").getChildByName("MapDemo").getComponent("MapDemo");
-      return demo.player.moving;
-    }, null, { timeout: 5_000 });
-    await page.waitForFunction(() => {
-      const demo = (globalThis as any).APP.main.node.parent.getChildByName("Canvas").getChildByName("MapDemo").getComponent("MapDemo");
-      return !demo.player.moving;
-    }, null, { timeout: 20_000 });
+    await tapAndWalk(page, 12, 17);
     const shore = (await demoState(page)).walker!;
     expect(Math.max(Math.abs(shore.cx - 12), Math.abs(shore.cy - 17))).toBeLessThanOrEqual(2);
     await settle(page);

@@ -1,18 +1,18 @@
-import type { IMapRoad } from "./IMapRoad";
+import { MapRoadGrid } from "./MapRoadGrid";
 import { Point } from "./Point";
-import { RoadNode } from "./RoadNode";
 
 /**
  * Flat-topped hexagons in columns, each column three quarters of a cell right of the last and odd
  * columns half a cell higher. The direct coordinates are the grid points; the seeker works on the
  * hexagonal pair (hx, hy) of `toHex`, in which the six neighbours differ by a fixed offset.
  */
-export class MapRoadHoneycomb implements IMapRoad {
+export class MapRoadHoneycomb extends MapRoadGrid {
   readonly row: number;
   readonly col: number;
   private readonly stepX: number;
 
-  constructor(readonly mapWidth: number, readonly mapHeight: number, readonly nodeWidth: number, readonly nodeHeight: number) {
+  constructor(mapWidth: number, mapHeight: number, nodeWidth: number, nodeHeight: number) {
+    super(mapWidth, mapHeight, nodeWidth, nodeHeight);
     this.stepX = nodeWidth * 0.75;
     this.row = Math.ceil(mapHeight / nodeHeight);
     this.col = Math.ceil(mapWidth / this.stepX);
@@ -25,25 +25,6 @@ export class MapRoadHoneycomb implements IMapRoad {
 
   static fromHex(hx: number, hy: number): Point {
     return new Point(hx, hy + Math.floor(hx / 2));
-  }
-
-  getNodeByDerect(dx: number, dy: number): RoadNode {
-    const node = new RoadNode();
-    node.cx = node.dx = dx;
-    node.cy = node.dy = dy;
-    const p = this.getPixelByWorldPoint(dx, dy);
-    node.px = p.x;
-    node.py = p.y;
-    return node;
-  }
-
-  getNodeByPixel(x: number, y: number): RoadNode {
-    const w = this.getWorldPointByPixel(x, y);
-    return this.getNodeByDerect(w.x, w.y);
-  }
-
-  getNodeByWorldPoint(cx: number, cy: number): RoadNode {
-    return this.getNodeByDerect(cx, cy);
   }
 
   getWorldPointByPixel(x: number, y: number): Point {
@@ -63,17 +44,5 @@ export class MapRoadHoneycomb implements IMapRoad {
   getPixelByWorldPoint(cx: number, cy: number): Point {
     const lift = (cx & 1) * this.nodeHeight / 2;
     return new Point(cx * this.stepX + this.nodeWidth / 2, cy * this.nodeHeight + this.nodeHeight / 2 + lift);
-  }
-
-  getDerectByPixel(x: number, y: number): Point {
-    return this.getWorldPointByPixel(x, y);
-  }
-
-  getDerectByWorldPoint(cx: number, cy: number): Point {
-    return new Point(cx, cy);
-  }
-
-  getPixelByDerect(dx: number, dy: number): Point {
-    return this.getPixelByWorldPoint(dx, dy);
   }
 }

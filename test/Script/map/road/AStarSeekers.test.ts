@@ -237,6 +237,23 @@ describe("stepping search", () => {
     expect(seeker.isStepping).toBe(false);
   });
 
+  it("a blocked target leaves a running stepping search alone", () => {
+    vi.useFakeTimers();
+    const g = grid("square", `
+      #T#
+      #.#
+      #S#
+      #X#`);
+    const seeker = g.seeker();
+    const ticks = vi.fn();
+    seeker.testSeekPathStep(g.start!, g.at(1, 3), ticks);
+    seeker.testSeekPathStep(g.start!, g.target!, ticks);
+    expect(g.target!.value).toBe(1);
+    vi.advanceTimersByTime(1000);
+    expect(ticks).toHaveBeenCalledTimes(2);
+    expect(cells(ticks.mock.calls[1]![5])).toEqual(["1,1", "1,2", "1,3"]);
+  });
+
   it("reports the open and closed cells of each step", () => {
     vi.useFakeTimers();
     const g = grid("square", `
