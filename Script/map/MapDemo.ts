@@ -68,7 +68,6 @@ export class MapDemo extends Component {
 
   onDestroy(): void {
     this.mapNode?.off(Node.EventType.TOUCH_END, this.onTap, this);
-    this.mapLayer?.clear();
   }
 
   /** Close button. */

@@ -101,7 +101,7 @@ export abstract class AStarSeekerBase implements IRoadSeeker {
     return best ? this.seekPath(startNode, best) : [];
   }
 
-  testSeekPathStep(startNode: RoadNode, targetNode: RoadNode, callback: SeekStepCallback, target?: unknown, time = 100): void {
+  testSeekPathStep(startNode: RoadNode, targetNode: RoadNode, callback: SeekStepCallback, thisObj?: unknown, time = 100): void {
     if (targetNode.value === 1) return;
     this._startNode = startNode;
     this._currentNode = startNode;
@@ -126,11 +126,11 @@ export abstract class AStarSeekerBase implements IRoadSeeker {
       if (next === targetNode) {
         log("找到目标计算步骤为：", this._step);
         this.stopStepping();
-        callback.call(target, startNode, targetNode, next, this.openInOrder(), [...this._closelist], this.buildPath(next));
+        callback.call(thisObj, startNode, targetNode, next, this.openInOrder(), [...this._closelist], this.buildPath(next));
         return;
       }
       this.close(next);
-      callback.call(target, startNode, targetNode, next, this.openInOrder(), [...this._closelist], null);
+      callback.call(thisObj, startNode, targetNode, next, this.openInOrder(), [...this._closelist], null);
     }, time);
   }
 

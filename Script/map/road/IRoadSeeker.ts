@@ -13,7 +13,7 @@ export type SeekStepCallback = (
 export interface IRoadSeeker {
   seekPath(startNode: RoadNode | null, targetNode: RoadNode | null): RoadNode[];
   seekPath2(startNode: RoadNode | null, targetNode: RoadNode | null): RoadNode[];
-  testSeekPathStep(startNode: RoadNode, targetNode: RoadNode, callback: SeekStepCallback, target?: unknown, time?: number): void;
+  testSeekPathStep(startNode: RoadNode, targetNode: RoadNode, callback: SeekStepCallback, thisObj?: unknown, time?: number): void;
   sortNode(a: RoadNode, b: RoadNode): number;
   isPassNode(node: RoadNode | null | undefined): boolean;
   isInOpenList(node: RoadNode): boolean;
