@@ -1,5 +1,10 @@
 // Helpers of the tween kit: record libraries in plain form and the segment filter of text animations.
-import { Color, EventHandler, Label, Node, Sprite, SpriteAtlas, Vec2, Vec3, director, getClassByName, getClassName, resources } from "../../engine";
+import { Color, EventHandler, Label, Node, RichText, Sprite, SpriteAtlas, Vec2, Vec3, director, getClassByName, getClassName, resources } from "../../engine";
+import type { CompositeTweener } from "../Composite/CompositeTweener";
+import type { LifeComposite } from "../Composite/LifeComposite";
+import type { PopulationComposite } from "../Composite/PopulationComposite";
+import type { TextAnimationLifeInfo } from "./TextAnimationLifeInfo";
+import type { TextAnimationPopulationInfo } from "./TextAnimationPopulationInfo";
 import { TweenInfo } from "./TweenInfo";
 import { AnimatableNodeAttribute, CellTweenerType, TextAnimationTargetType } from "./TweenEnums";
 import { Vec4 } from "./Vec4";
@@ -10,6 +15,15 @@ const NAMED_ENUMS: Record<string, Record<string | number, string | number>> = {
     attributeType: AnimatableNodeAttribute as unknown as Record<string | number, string | number>,
     celltweenerType: CellTweenerType as unknown as Record<string | number, string | number>,
 };
+
+/** Appends a member to a container's list (the setter keeps only members in the container's subtree). */
+function enlist(box: unknown, member: unknown): void {
+    if (!box || !member) return;
+    const c = box as CompositeTweener;
+    c.subTweeners = [...c.subTweeners, member as CompositeTweener];
+}
+
+const tag = (...parts: number[]) => "TEXT__" + parts.join("__");
 
 function findByUuid(root: Node | null, uuid: string): Node | null {
     if (!root) return null;
@@ -117,5 +131,59 @@ export const TweenUtils = {
             const bySprite = type !== TextAnimationTargetType.labelOnly && passes(spriteName(n));
             return byLabel || bySprite;
         });
+    },
+
+    /** The population container of a text animation on the rich text's node, with its whole tree built. */
+    getTextPopulatioComposite(richText: RichText, info: TextAnimationPopulationInfo): PopulationComposite | null {
+        const pop = info.attachToNode(richText.node) as PopulationComposite | null;
+        if (!pop) return null;
+        info.tweenerInfos.forEach((life, L) => {
+            if (!life) return;
+            life.subTweenTag = tag(L);
+            life.tweenerInfos.forEach((sys, S) => {
+                if (!sys) return;
+                sys.tweenerTag = tag(L);
+                sys.subTweenTag = tag(L, S);
+                sys.tweenerInfos.forEach((organ, O) => {
+                    if (!organ) return;
+                    organ.tweenerTag = tag(L, S);
+                    organ.subTweenTag = tag(L, S, O);
+                    organ.tweenerInfos.forEach((tissue, T) => {
+                        if (!tissue) return;
+                        tissue.tweenerTag = tag(L, S, O);
+                        tissue.subTweenTag = tag(L, S, O, T);
+                        for (const cell of tissue.tweenerInfos) if (cell) cell.tweenerTag = tag(L, S, O, T);
+                    });
+                });
+            });
+            enlist(pop, TweenUtils.getTextAnimationLifeComposite(richText, life));
+        });
+        return pop;
+    },
+
+    /** One life of a text animation: a system per system record and target segment, each with its organs, tissues and cells. */
+    getTextAnimationLifeComposite(richText: RichText, life: TextAnimationLifeInfo): LifeComposite | null {
+        const targets = TweenUtils.FilterNodes(richText.segmentNodes, life.textAnimationTargetType, life.includes, life.excludes);
+        const lifeBox = life.attachToNode(richText.node) as LifeComposite | null;
+        if (!lifeBox) return null;
+        for (const sys of life.tweenerInfos) {
+            if (!sys) continue;
+            for (const seg of targets) {
+                const sysBox = sys.attachToNode(seg);
+                for (const organ of sys.tweenerInfos) {
+                    if (!organ) continue;
+                    const organBox = organ.attachToNode(seg);
+                    for (const tissue of organ.tweenerInfos) {
+                        if (!tissue) continue;
+                        const tissueBox = tissue.attachToNode(seg);
+                        for (const cell of tissue.tweenerInfos) cell?.attachToNode(seg);
+                        enlist(organBox, tissueBox);
+                    }
+                    enlist(sysBox, organBox);
+                }
+                enlist(lifeBox, sysBox);
+            }
+        }
+        return lifeBox;
     },
 };
