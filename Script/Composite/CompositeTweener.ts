@@ -1,6 +1,6 @@
 import { Ctor, Node, Tween, ccclass, property, tween } from "../../engine";
 import { Tweener } from "../Tweener";
-import { PlayMode, UNLIMITED } from "../Utilitys/TweenEnums";
+import { PlayMode, UNLIMITED, groupTime } from "../Utilitys/TweenEnums";
 
 /** Plays the members whose tag matches, one after another or at an interval, once or for ever. */
 @ccclass("CompositeTweener")
@@ -102,9 +102,7 @@ export class CompositeTweener extends Tweener {
         const times = this.getSubTweeners().map((m) => m.getConsumptionTime());
         if (!this.block) return 0;
         if (this.loop) return UNLIMITED;
-        if (this.playMode === PlayMode.sequence) return times.reduce((a, b) => a + b, 0);
-        if (times.length === 0) return 0;
-        return Math.max(...times) + this.playInterval * times.length;
+        return groupTime(this.playMode, times, this.playInterval);
     }
 
     override onLoad(): void {

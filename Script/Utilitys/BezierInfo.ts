@@ -1,6 +1,5 @@
 import { Vec2, ccclass, property } from "../../engine";
 import { NonBlockingTweenInfo } from "./NonBlockingTweenInfo";
-import { UNLIMITED } from "./TweenEnums";
 import { Vec4 } from "./Vec4";
 
 @ccclass("BezierInfo")
@@ -16,10 +15,8 @@ export class BezierInfo extends NonBlockingTweenInfo {
     set totalSpeed(v: number) { this._totalSpeed = v; }
 
     override getConsumptionTime(): number {
-        if (!this.block) return 0;
-        if (this.loop) return UNLIMITED;
         // The last point's w counts even on an open path, which never runs it.
-        return this.points.reduce((s, p) => s + (Number(p?.w) || 0), 0);
+        return this.blockingTime(() => this.points.reduce((s, p) => s + (Number(p?.w) || 0), 0));
     }
 
     override copy(): BezierInfo { return super.copy() as BezierInfo; }

@@ -1,6 +1,6 @@
 import { ccclass, property } from "../../engine";
 import { NonBlockingTweenInfo } from "./NonBlockingTweenInfo";
-import { EasingType, UNLIMITED } from "./TweenEnums";
+import { EasingType } from "./TweenEnums";
 
 @ccclass("BlinkInfo")
 export class BlinkInfo extends NonBlockingTweenInfo {
@@ -10,9 +10,7 @@ export class BlinkInfo extends NonBlockingTweenInfo {
     @property({ min: 0, max: 100, step: 1 }) times = 1;
 
     override getConsumptionTime(): number {
-        if (!this.block) return 0;
-        if (this.loop) return UNLIMITED;
-        return this.duration;
+        return this.blockingTime(() => this.duration);
     }
 
     override copy(): BlinkInfo { return super.copy() as BlinkInfo; }

@@ -1,7 +1,7 @@
 import { Component, Node, ccclass, property } from "../../engine";
 import { NonBlockingTweenInfo } from "./NonBlockingTweenInfo";
 import { TweenInfo } from "./TweenInfo";
-import { PlayMode, TweenerInfoType, UNLIMITED } from "./TweenEnums";
+import { PlayMode, TweenerInfoType, UNLIMITED, groupTime } from "./TweenEnums";
 
 /** One container of a generated tree; the subclasses differ in their children and the container they attach. */
 @ccclass("CompositeInfo")
@@ -17,12 +17,13 @@ export class CompositeInfo extends NonBlockingTweenInfo {
     get containerClass(): string { return ""; }
 
     override getConsumptionTime(): number {
-        if (!this.block) return 0;
+        return this.blockingTime(() => this.ownTime());
+    }
+
+    /** The time of the children by the record's mode, whatever its block flag. */
+    protected ownTime(): number {
         if (this.loop) return UNLIMITED;
-        const times = this.tweenerInfos.filter(Boolean).map((c) => c.getConsumptionTime());
-        if (this.playMode === PlayMode.sequence) return times.reduce((a, b) => a + b, 0);
-        if (times.length === 0) return 0;
-        return Math.max(...times) + this.playInterval * times.length;
+        return groupTime(this.playMode, this.tweenerInfos.filter(Boolean).map((c) => c.getConsumptionTime()), this.playInterval);
     }
 
     /** Adds the container with this record's settings; the children are attached by the tree builder. */

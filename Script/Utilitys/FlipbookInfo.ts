@@ -12,12 +12,12 @@ export class FlipbookInfo extends NonBlockingTweenInfo {
     get frameCount(): number { return this.atlas ? this.atlas.getSpriteFrames().length : 0; }
 
     override getConsumptionTime(): number {
-        if (!this.block) return 0;
-        if (this.loop) return UNLIMITED;
-        const frames = this.frameCount;
-        if (frames === 0) return 0;
-        // A speed of 0 never shows the next frame.
-        return this.speedScale > 0 ? frames / this.speedScale : UNLIMITED;
+        return this.blockingTime(() => {
+            const frames = this.frameCount;
+            if (frames === 0) return 0;
+            // A speed of 0 never shows the next frame.
+            return this.speedScale > 0 ? frames / this.speedScale : UNLIMITED;
+        });
     }
 
     override copy(): FlipbookInfo { return super.copy() as FlipbookInfo; }

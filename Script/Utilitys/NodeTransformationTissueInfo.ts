@@ -1,7 +1,7 @@
 import { ccclass, property } from "../../engine";
 import { NodeTransformationCellInfo } from "./NodeTransformationCellInfo";
 import { NonBlockingTweenInfo } from "./NonBlockingTweenInfo";
-import { PlayMode, UNLIMITED } from "./TweenEnums";
+import { PlayMode, UNLIMITED, groupTime } from "./TweenEnums";
 
 /** The steps that one node-transformation cell plays, in sequence or at an interval. */
 @ccclass("NodeTransformationTissueInfo")
@@ -16,9 +16,7 @@ export class NodeTransformationTissueInfo extends NonBlockingTweenInfo {
         const steps = this.trasformations.filter(Boolean);
         if (steps.length === 0) return 0;
         if (this.loop) return UNLIMITED;
-        const times = steps.map((s) => s.getConsumptionTime());
-        if (this.playMode === PlayMode.sequence) return times.reduce((a, b) => a + b, 0);
-        return Math.max(...times) + this.interval * steps.length;
+        return groupTime(this.playMode, steps.map((s) => s.getConsumptionTime()), this.interval);
     }
 
     override copy(): NodeTransformationTissueInfo { return super.copy() as NodeTransformationTissueInfo; }

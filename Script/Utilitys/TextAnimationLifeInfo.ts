@@ -22,15 +22,6 @@ export class TextAnimationLifeInfo extends CompositeInfo {
 
     override get containerClass(): string { return "LifeComposite"; }
 
-    /** The life's own time as a container record, whatever its block flag. */
-    private ownTime(): number {
-        if (this.loop) return UNLIMITED;
-        const times = this.tweenerInfos.filter(Boolean).map((c) => c.getConsumptionTime());
-        if (this.playMode === PlayMode.sequence) return times.reduce((a, b) => a + b, 0);
-        if (times.length === 0) return 0;
-        return Math.max(...times) + this.playInterval * times.length;
-    }
-
     /** Estimated from the runs of the text, before it is laid out. */
     getTextAnimationLifeConsumptionTime(text: string): number {
         if (!this.block) return 0;

@@ -1,7 +1,7 @@
 import { ccclass, property } from "../../engine";
 import { CompositeInfo } from "./CompositeInfo";
 import { TextAnimationLifeInfo } from "./TextAnimationLifeInfo";
-import { PlayMode, TweenerInfoType, UNLIMITED } from "./TweenEnums";
+import { TweenerInfoType, UNLIMITED, groupTime } from "./TweenEnums";
 
 type Decorator = (text: string) => string;
 
@@ -30,14 +30,11 @@ export class TextAnimationPopulationInfo extends CompositeInfo {
 
     override getConsumptionTime(): number {
         const text = this.getFinalContent();
-        if (!this.block) return 0;
-        if (this.loop) return UNLIMITED;
-        const lives = this.tweenerInfos.filter(Boolean).map((l) => l.getTextAnimationLifeConsumptionTime(text));
-        let t = 0;
-        if (this.playMode === PlayMode.sequence) t = lives.reduce((a, b) => a + b, 0);
-        else if (lives.length > 0) t = Math.max(...lives) + this.playInterval * lives.length;
-        if (this.clearAfterPlay) t += this.clearTime;
-        return Math.min(UNLIMITED, t);
+        return this.blockingTime(() => {
+            const lives = this.tweenerInfos.filter(Boolean).map((l) => l.getTextAnimationLifeConsumptionTime(text));
+            const t = groupTime(this.playMode, lives, this.playInterval) + (this.clearAfterPlay ? this.clearTime : 0);
+            return Math.min(UNLIMITED, t);
+        });
     }
 
     override copy(): TextAnimationPopulationInfo { return super.copy() as TextAnimationPopulationInfo; }

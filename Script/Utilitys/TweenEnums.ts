@@ -43,6 +43,13 @@ export enum TweenerInfoType {
 /** "For ever" as a wait: the largest integer a double holds exactly, in seconds. */
 export const UNLIMITED = Number.MAX_SAFE_INTEGER;
 
+/** Time of a group: in sequence the sum, at an interval the longest + the interval per member (0 without members). */
+export function groupTime(mode: PlayMode, times: number[], interval: number): number {
+    if (mode === PlayMode.sequence) return times.reduce((a, b) => a + b, 0);
+    if (times.length === 0) return 0;
+    return Math.max(...times) + interval * times.length;
+}
+
 /** The engine curve name of an easing member; unknown numbers fall back to the record default. */
 export function easingName(e: EasingType): string {
     return EasingType[e] ?? "backIn";
