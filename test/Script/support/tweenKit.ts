@@ -21,7 +21,7 @@ export function addNode(parent: Node, name: string): Node {
     return n;
 }
 
-type StepSpec = {
+type StepFields = {
     attr: keyof typeof AnimatableNodeAttribute;
     mode?: keyof typeof TransformationMode;
     value?: number | Vec3 | Color;
@@ -29,8 +29,8 @@ type StepSpec = {
     easing?: keyof typeof EasingType;
 };
 
-/** One step; linear-looking checks use quadIn/Out only where the curve matters. */
-export function step(s: StepSpec): NodeTransformationCellInfo {
+/** One step, eased by the record default (backIn) unless an easing is named. */
+export function step(s: StepFields): NodeTransformationCellInfo {
     const r = new NodeTransformationCellInfo();
     r.attributeType = AnimatableNodeAttribute[s.attr];
     r.transformationMode = TransformationMode[s.mode ?? "by"];
