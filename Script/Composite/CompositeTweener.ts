@@ -2,6 +2,11 @@ import { Ctor, Node, Tween, ccclass, property, tween } from "../../engine";
 import { Tweener } from "../Tweener";
 import { PlayMode, UNLIMITED, groupTime } from "../Utilitys/TweenEnums";
 
+/** A tag as scene data may hand it over: none stays none, anything else as text. */
+function tagText(tag: unknown): string | undefined {
+    return tag == null ? undefined : String(tag);
+}
+
 /** Plays the members whose tag matches, one after another or at an interval, once or for ever. */
 @ccclass("CompositeTweener")
 export class CompositeTweener extends Tweener {
@@ -64,7 +69,7 @@ export class CompositeTweener extends Tweener {
     }
 
     override play(tag?: unknown, flag?: unknown): void {
-        const t = typeof tag === "string" ? tag : tag == null ? undefined : String(tag);
+        const t = tagText(tag);
         if (this.getSubTweeners(t).length === 0) {
             console.warn("No tweener matching the tag was found");
             return;
@@ -79,7 +84,7 @@ export class CompositeTweener extends Tweener {
 
     /** The group's tween for the tag; member times are read now. */
     override getTween(tag?: unknown, _flag?: unknown): Tween {
-        const key = typeof tag === "string" ? tag : tag == null ? undefined : String(tag);
+        const key = tagText(tag);
         const members = this.getSubTweeners(key);
         const times = members.map((m) => m.getConsumptionTime());
         const t = tween(this.node);

@@ -281,3 +281,23 @@ describe("complex cells", () => {
         expect(fb.getConsumptionTime()).toBe(0);
     });
 });
+
+describe("a flipbook given a new record while it plays", () => {
+    it("finishes the running cycle, then plays the new frames", async () => {
+        const n = addNode(canvas, "n");
+        const fb = n.addComponent(FlipbookComplexCell)!;
+        const atlasOf = (prefix: string, count: number) => Object.assign(new SpriteAtlas(), { frames: Array.from({ length: count }, (_, i) => Object.assign(new SpriteFrame(), { name: `${prefix}${i}` })) });
+        fb.tweenInfos = [Object.assign(new FlipbookInfo(), { name: "old", atlas: atlasOf("a", 2), speedScale: 4 }), Object.assign(new FlipbookInfo(), { name: "new", atlas: atlasOf("b", 2), speedScale: 4 })];
+        fb.setTweenInfo("old");
+        fb.play();
+        const sprite = n.getComponent(Sprite)!;
+        const seen: string[] = [];
+        for (let f = 1; f <= 80; f++) {
+            await h.frame();
+            if (f === 20) fb.setTweenInfo("new");
+            const name = (sprite.spriteFrame as SpriteFrame | null)?.name ?? "";
+            if (name && seen[seen.length - 1] !== name) seen.push(name);
+        }
+        expect(seen).toEqual(["a0", "a1", "b0", "b1"]);
+    });
+});
