@@ -136,7 +136,7 @@ describe("chapter scenes and close-ups", () => {
     expect(s.curTxPath).toBe("Canvas/LevelRoot/Lv0/卧室/特写/tx_卧室书桌/交互/tx_卧室电脑");
     expect([s.isInOneClassTx, s.isInTwoClassTx]).toEqual([true, true]);
     expect(Object.fromEntries(s.txClickStateList)).toEqual({
-      Lv0_view_卧室: [true, true, true],
+      Lv0_view_卧室: [true, true, true, true],
       Lv0_view_书桌: [true],
       Lv0_view_客厅: [true, true],
       Lv0_view_门厅: [true],
@@ -159,7 +159,7 @@ describe("chapter scenes and close-ups", () => {
     const saved = GM.dataMgr.all.backUp.data.levelClickState[0];
     expect(saved.txClickStateList.get("Lv0_view_书桌")).toEqual([false]);
     expect(saved.txClickStateList.get("Lv0_view_旧")).toEqual([true]);
-    expect(saved.txClickStateList.get("Lv0_view_卧室")).toEqual([false, true, true]);
+    expect(saved.txClickStateList.get("Lv0_view_卧室")).toEqual([false, true, true, true]);
     // The saved lock opened the way to the hall.
     expect(scene().secenSwitch[1].rightSwitch.isLook).toBe(false);
   });
