@@ -64,7 +64,9 @@ export class TipUnLock extends Component {
         const need: NeedSetBtnInfo | undefined = lock.getCurNeedSetBtnIndex?.();
         if (!need?.passBtn?.lookBtn) return undefined;
         const info = need.passBtn;
-        const last = need.index === need.length - 1;
+        // The press-in-order locks are done at the end of their order, not of their buttons.
+        const steps = Array.isArray(lock.rightList) ? lock.rightList.length : need.length;
+        const last = need.index === steps - 1;
         const setRight = (): void => {
             info.stateIndex = need.needPass;
             info.isRight = true;
@@ -73,6 +75,14 @@ export class TipUnLock extends Component {
         switch (getClassName(lock)) {
             case "UnlockCode5":
                 return pressBy(info.lookBtn);
+            case "UnlockCode11":
+                return { btn: info.lookBtn, finish: () => {
+                    lock.hintPress(need);
+                    if (last) {
+                        sound();
+                        this.finish(tipId);
+                    }
+                } };
             case "UnlockCode8":
                 return { btn: info.lookBtn, finish: () => lock.setBtnIndex(info) };
             case "UnlockCode4":
@@ -111,6 +121,7 @@ export class TipUnLock extends Component {
         const piece: Node | undefined = need?.touchNode;
         const target: Node | undefined = need?.targetNode;
         if (!piece || !target) return undefined;
+        if (typeof puzzle.hintPlace === "function") return { btn: piece, finish: () => puzzle.hintPlace(need) };
         return { btn: piece, finish: () => {
             const parent = piece.parent;
             const world = target.convertToWorldSpaceAR(v2(0, 0));
