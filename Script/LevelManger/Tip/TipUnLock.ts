@@ -66,7 +66,8 @@ export class TipUnLock extends Component {
         const info = need.passBtn;
         // The press-in-order locks are done at the end of their order, not of their buttons.
         const steps = Array.isArray(lock.rightList) ? lock.rightList.length : need.length;
-        const last = need.index === steps - 1;
+        // Also done when the buttons after this one already stand right: the query then has nothing left.
+        const isLast = (): boolean => need.index === steps - 1 || !lock.getCurNeedSetBtnIndex?.();
         const setRight = (): void => {
             info.stateIndex = need.needPass;
             info.isRight = true;
@@ -78,7 +79,7 @@ export class TipUnLock extends Component {
             case "UnlockCode11":
                 return { btn: info.lookBtn, finish: () => {
                     lock.hintPress(need);
-                    if (last) {
+                    if (isLast()) {
                         sound();
                         this.finish(tipId);
                     }
@@ -89,7 +90,7 @@ export class TipUnLock extends Component {
                 return { btn: info.lookBtn, finish: () => {
                     setRight();
                     lock.setBtnIndex(info);
-                    if (last) {
+                    if (isLast()) {
                         sound();
                         this.finish(tipId);
                     }
@@ -98,7 +99,7 @@ export class TipUnLock extends Component {
                 return { btn: info.lookBtn, finish: () => {
                     setRight();
                     lock.setBtnIndex(info);
-                    if (last) {
+                    if (isLast()) {
                         this.finish(tipId);
                         sound();
                     }
@@ -107,7 +108,7 @@ export class TipUnLock extends Component {
                 return { btn: info.lookBtn, finish: () => {
                     setRight();
                     lock._refreshView?.(info, true);
-                    if (last) {
+                    if (isLast()) {
                         this.finish(tipId);
                         sound();
                     }

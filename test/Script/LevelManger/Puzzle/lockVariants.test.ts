@@ -200,6 +200,15 @@ describe("hint steps", () => {
     expect(hint(node)).toBeUndefined();
   });
 
+  it.each(["UnlockCode2", "UnlockCode4", "UnlockCode7"] as const)("%s: a hint that leaves only buttons already right finishes the lock", async (kind) => {
+    const { node, lock } = mountKind(kind, { passWord: "30" });
+    await open(node);
+    expect(hint(node)).toBe("b0");
+    await w.h.advance(0.5);
+    expect(lock.isLock).toBe(false);
+    expect(w.sounds).toContain("锁打开通用");
+  });
+
   it("a hint works out the needed value by its text, not by reading the password as a number", async () => {
     const { node, lock } = mountKind("UnlockCode8", { passWord: "CA", textChangeGroup: ["A", "B", "C", "D", "E"] });
     await open(node);
