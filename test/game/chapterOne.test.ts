@@ -145,46 +145,44 @@ async function atEnd(p: ChapterOnePlayer): Promise<void> {
     expect(GM.dataMgr.all.level.data.passState[2]).toBe(0);
 }
 
-describe("chapter one, headless", () => {
-    it("plays from the chapter selection to the closing picture by taps and drags", { timeout: 300_000 }, async () => {
-        const { h, p } = await intoChapterOne();
-
-        // The alley: the mailbox's rolling counter takes the door number.
+/** Chapter one by taps and drags, each step from and back to a room with no close-up open. */
+const STEPS: Array<[string, (p: ChapterOnePlayer) => Promise<void>]> = [
+    ["the mailbox's rolling counter takes the door number", async (p) => {
         expect(p.label(`${LV1}/巷口/交互/门牌/caption`)).toContain("315");
-        let v = await p.open("巷口", "tx_信箱");
+        const v = await p.open("巷口", "tx_信箱");
         for (const [i, n] of [3, 1, 5].entries()) await p.press(`${v}/交互/信箱/拨轮${i + 1}`, n);
         await p.settle();
         expect(p.shows(`${v}/交互/已开`)).toBe(true);
-        const bill = p.label(`${v}/交互/欠费单/caption`).replace(/\D/g, "");
+        expect(p.label(`${v}/交互/欠费单/caption`).replace(/\D/g, "")).toBe("241");
         await p.tap(`${v}/交互/电池`);
         expect(await p.closeProp()).toBe("电池");
         await p.close();
-
-        // The meter box's sliders take the reading on the bill.
-        v = await p.open("巷口", "mt_电表箱");
-        for (const [i, d] of [...bill].entries()) await p.press(`${v}/交互/电表/滑槽${i + 1}/滑块${i + 1}`, Number(d));
+    }],
+    ["the meter box's sliders take the reading on the bill", async (p) => {
+        const v = await p.open("巷口", "mt_电表箱");
+        for (const [i, d] of [..."241"].entries()) await p.press(`${v}/交互/电表/滑槽${i + 1}/滑块${i + 1}`, Number(d));
         await p.settle();
         expect(p.shows(`${v}/交互/已开`)).toBe(true);
         await p.tap(`${v}/交互/电池`);
         expect(await p.closeProp()).toBe("电池");
         await p.close();
         expect([B1, B2].every((id) => GM.main.propMgr.hasProp(id))).toBe(true);
-
-        // The shop: two batteries light the flashlight, whose light shows the shrine's pictures.
+    }],
+    ["two batteries light the flashlight, whose light shows the shrine's pictures", async (p) => {
         await p.go("向右按钮", "旧店");
-        v = await p.open("旧店", "mt_手电筒");
+        const v = await p.open("旧店", "mt_手电筒");
         await p.press(`${v}/交互/手电筒`);
         await p.select(B1);
         await p.press(`${v}/交互/手电筒`);
         expect(p.shows(`${v}/交互/手电筒/电池位1`)).toBe(true);
         await p.select(B2);
         await p.press(`${v}/交互/手电筒`);
-        expect(p.shows(`${v}/交互/已亮`)).toBe(true);
         expect(p.label(`${v}/交互/已亮`)).toContain("烛、铜钱、香");
+        expect(p.shows(`${v}/交互/已亮`)).toBe(true);
         await p.close();
-
-        // The shrine's picture wheels: candle, coin, incense.
-        v = await p.open("旧店", "tx_神龛");
+    }],
+    ["the shrine's picture wheels: candle, coin, incense", async (p) => {
+        const v = await p.open("旧店", "tx_神龛");
         await p.press(`${v}/交互/神龛/转轮2`, 2);
         await p.press(`${v}/交互/神龛/转轮3`, 1);
         await p.settle();
@@ -192,19 +190,20 @@ describe("chapter one, headless", () => {
         await p.tap(`${v}/交互/老鼠药`);
         expect(await p.closeProp()).toBe("老鼠药");
         await p.close();
-
-        // The counter's three rings, each dragged upright, open the way to the back room.
+    }],
+    ["the counter's three rings, each dragged upright, open the way to the back room", async (p) => {
         expect(p.shows(`${HUD}/switchBtns/向右按钮`)).toBe(false);
-        v = await p.open("旧店", "mt_柜台转盘");
+        const v = await p.open("旧店", "mt_柜台转盘");
         const disc = p.node(`${v}/交互/转盘`);
         for (const [i, r] of [40, 115, 180].entries()) await p.turnUpright(disc, p.node(`${v}/交互/转盘/ring${i}`), r);
         await p.settle();
-        expect(p.shows(`${v}/交互/已开`)).toBe(true);
-        await p.close();
+        // The open lock closes its view; the toast says the bolt fell and the way on shows.
+        expect(p.shows(v)).toBe(false);
+        expect(record.lines.some((l) => l.includes("里屋的门闩落下了"))).toBe(true);
         await p.go("向右按钮", "里屋");
-
-        // The photo frame cracks when the photo's close-up is put away; half a newspaper falls out.
-        v = await p.open("里屋", "tx_相框");
+    }],
+    ["the photo frame cracks when the photo's close-up is put away; half a newspaper falls out", async (p) => {
+        const v = await p.open("里屋", "tx_相框");
         await p.tap(`${v}/交互/相框/照片`);
         expect(await p.closeProp()).toBe("旧照片");
         await p.settle();
@@ -213,56 +212,101 @@ describe("chapter one, headless", () => {
         await p.settle();
         expect(p.shows(`${v}/交互/报纸一角`)).toBe(false);
         await p.close();
-
-        // Rat poison at the hole; the rat comes out only once the player has left the room.
-        v = await p.open("里屋", "tx_老鼠洞");
+    }],
+    ["rat poison laid at the hole shows in the room", async (p) => {
+        const v = await p.open("里屋", "tx_老鼠洞");
         await p.select(POISON);
         await p.press(`${v}/交互/洞口`);
         expect(p.shows(`${v}/交互/已放`)).toBe(true);
         await p.close();
-        expect(p.node(`${v}/交互/报纸另一半`).active).toBe(false);
+        expect(p.shows(`${LV1}/里屋/交互/洞口的药`)).toBe(true);
+    }],
+    ["the rat comes out only once the player has left the room", async (p) => {
         await p.go("向左按钮", "旧店");
         await p.go("向右按钮", "里屋");
-        v = await p.open("里屋", "tx_老鼠洞");
+        expect(p.shows(`${LV1}/里屋/交互/洞口的药`)).toBe(false);
+        const v = await p.open("里屋", "tx_老鼠洞");
         expect(p.shows(`${v}/交互/老鼠死了`)).toBe(true);
         await p.tap(`${v}/交互/报纸另一半`);
         await p.close();
-
-        // The two halves dragged onto the board make the newspaper whole.
-        v = await p.open("里屋", "mt_报纸");
+    }],
+    ["the two halves dragged onto the board make the newspaper whole", async (p) => {
+        const v = await p.open("里屋", "mt_报纸");
         await p.dragOnto(p.node(`${v}/交互/碎片/左半张`), p.node(`${v}/交互/拼好/左位`));
         await p.dragOnto(p.node(`${v}/交互/碎片/右半张`), p.node(`${v}/交互/拼好/右位`));
         await p.talkThrough();
         await p.settle();
         expect(p.shows(`${v}/交互/报上`)).toBe(true);
         await p.close();
-
-        // The bookcase, in the order on the photo's back.
-        v = await p.open("里屋", "tx_书柜锁");
+    }],
+    ["the bookcase, in the order on the photo's back", async (p) => {
+        const v = await p.open("里屋", "tx_书柜锁");
         for (const b of ["3", "1", "2"]) await p.press(`${v}/交互/书/${b}`, 1, 0.2);
-        await step(h, 40);
+        await step(p.h, 40);
         expect(p.shows(`${v}/交互/暗格`)).toBe(true);
         await p.close();
-
-        // The raised characters, in the order on the bookcase's board.
-        v = await p.open("里屋", "mt_机关");
+    }],
+    ["the raised characters, in the order on the bookcase's board", async (p) => {
+        const v = await p.open("里屋", "mt_机关");
         for (const c of ["死", "生", "老"]) await p.press(`${v}/交互/按钮组/字${c}`, 1, 0.5);
         await p.settle();
         expect(p.shows(`${v}/交互/已开`)).toBe(true);
         await p.close();
-
-        // The floor grid, in the order in the newspaper's note.
-        v = await p.open("里屋", "mt_井格");
+    }],
+    ["the floor grid, in the order in the newspaper's note", async (p) => {
+        const v = await p.open("里屋", "mt_井格");
         for (const c of [0, 4, 8]) await p.press(`${v}/交互/格子/格${c}`, 1, 0.4);
         await p.settle();
         expect(p.shows(`${v}/交互/已开`)).toBe(true);
         await p.close();
-
-        // The box's drop-in pictures: incense, paper money, candle. Its opening ends the chapter.
-        v = await p.open("里屋", "mt_木匣");
+    }],
+    ["the box's drop-in pictures: incense, paper money, candle; its opening ends the chapter", async (p) => {
+        const v = await p.open("里屋", "mt_木匣");
         await p.press(`${v}/交互/木匣/图槽1`, 1, 0.6);
         await p.press(`${v}/交互/木匣/图槽2`, 3, 0.6);
         await atEnd(p);
+    }],
+];
+
+/** A new start of the game over the same storage, continued from the title screen. */
+async function resume(p: ChapterOnePlayer): Promise<void> {
+    const h = p.h;
+    expect(record.errors).toEqual([]);
+    await restartGame(h);
+    record.requests = [];
+    await waitFor(h, () => !GM.uiMgr.getNode("Protect")!.getChildByName("blocker")?.activeInHierarchy);
+    await p.tap("Canvas/UIRoot/Protect/main/touchContinue");
+    await waitFor(h, () => !!shown("Index") && !shown("Protect"));
+    await step(h, 60);
+    if (shown("Praise")) await p.tap("Canvas/UIRoot/Praise/main/later");
+    await p.tap("Canvas/UIRoot/Index/main/continue");
+    await waitFor(h, () => GM.main.fight.curLevelScene?.node?.name === "Lv1" && !shown("Loading"), 30);
+    await p.settle();
+}
+
+describe("chapter one, headless", () => {
+    it("plays from the chapter selection to the closing picture by taps and drags", { timeout: 300_000 }, async () => {
+        const { p } = await intoChapterOne();
+        for (const [what, play] of STEPS) {
+            try {
+                await play(p);
+            } catch (e) {
+                throw new Error(what + ": " + String((e as Error).message));
+            }
+        }
+        clean();
+    });
+
+    it("resumes after a restart between any two steps and still plays to its end", { timeout: 300_000 }, async () => {
+        const { p } = await intoChapterOne();
+        for (const [i, [what, play]] of STEPS.entries()) {
+            if (i > 0) await resume(p);
+            try {
+                await play(p);
+            } catch (e) {
+                throw new Error(what + ": " + String((e as Error).message));
+            }
+        }
         clean();
     });
 
@@ -318,9 +362,9 @@ const HINT_STEPS = [
     "mt_电表箱", "滑块1", "滑块2", "滑块3", "电池", "_back", "arrow d",
     "mt_手电筒", "slot then 手电筒", "slot then 手电筒", "_back",
     "tx_神龛", "转轮2", "转轮3", "老鼠药", "_back",
-    "mt_柜台转盘", "转盘", "_back", "arrow d",
+    "mt_柜台转盘", "转盘", "arrow d",
     "tx_相框", "照片", "报纸一角", "_back",
-    "tx_老鼠洞", "slot then 洞口", "_back", "arrow a", "门帘", "arrow d", "tx_老鼠洞", "报纸另一半", "_back",
+    "tx_老鼠洞", "slot then 洞口", "_back", "洞口的药", "arrow a", "arrow d", "tx_老鼠洞", "报纸另一半", "_back",
     "mt_报纸", "左半张", "右半张", "_back",
     "tx_书柜锁", "3", "1", "2", "_back",
     "mt_机关", "字死", "字生", "字老", "_back",
