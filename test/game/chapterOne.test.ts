@@ -310,6 +310,39 @@ describe("chapter one, headless", () => {
         clean();
     });
 
+    it("a save whose chapter-one records hold values of the wrong kind still loads and plays to its end", { timeout: 300_000 }, async () => {
+        const { p } = await intoChapterOne();
+        const half = STEPS.findIndex(([what]) => what.startsWith("the two halves"));
+        for (const [, play] of STEPS.slice(0, half)) await play(p);
+        // Every view still to solve has been looked into, so each has a record to damage.
+        for (const name of ["mt_报纸", "tx_书柜锁", "mt_机关", "mt_井格", "mt_木匣"]) {
+            await p.open("里屋", name);
+            await p.close();
+        }
+        const backUp = GM.dataMgr.all.backUp;
+        const list = backUp.data.backUpList as Record<string, Record<string, unknown>>;
+        const wrong: Record<string, unknown> = { isLock: null, isCheck: "yes", enableShowJump: [], finishCount: "two", pieceMap: "torn", first1IsPass: 7, first2IsPass: {}, isEabelEmit: "1", x: "left", opacity: {} };
+        let damaged = 0;
+        for (const [path, rec] of Object.entries(list)) {
+            if (!path.includes("/Lv1/") || !rec || typeof rec !== "object") continue;
+            for (const k of Object.keys(rec)) if (k in wrong) {
+                rec[k] = wrong[k];
+                damaged++;
+            }
+        }
+        backUp.save();
+        expect(damaged).toBeGreaterThan(20);
+        await resume(p);
+        for (const [what, play] of STEPS.slice(half)) {
+            try {
+                await play(p);
+            } catch (e) {
+                throw new Error(what + ": " + String((e as Error).message));
+            }
+        }
+        clean();
+    });
+
     it("plays to the closing picture a second time by hint presses alone", { timeout: 300_000 }, async () => {
         const { h, p } = await intoChapterOne();
         GM.dataMgr.all.level.data.tipCount = 120;
