@@ -1,8 +1,8 @@
 // Chapter one played through headless in the shipped game: opened from the chapter selection once the
 // prologue is passed, then solved once by taps and drags and once by hint presses alone, to its closing picture.
-import { describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import { getClassName, inputManager, type Node } from "../../engine";
-import { MainUIContrl } from "../../Script/UI/MainUIContrl";
+import { recordFlights } from "../Script/LevelManger/support/flights";
 import { GM } from "../../Script/Main/src/ModuleMap";
 import type { Harness } from "../harness";
 import { bootGame, gameHooks, hangingRequests, record, restartGame, shown, step, strayBlockers, waitFor } from "./support/realGame";
@@ -404,34 +404,6 @@ const HINT_STEPS = [
     "mt_井格", "格0", "格4", "格8", "_back",
     "mt_木匣", "图槽1", "图槽2",
 ];
-
-type Flight = { kind: "node"; node: Node } | { kind: "dir"; letter: string } | { kind: "prop"; ids: string[] } | { kind: "useProp"; node: Node; ids: string[] };
-
-/** Where the hint's marker went, outermost flight of each press. */
-function recordFlights(): Flight[] {
-    const flights: Flight[] = [];
-    const proto = MainUIContrl.prototype as unknown as Record<string, (...a: any[]) => Promise<void>>;
-    const ids = (ref: unknown) => ([] as string[]).concat(ref as string | string[]);
-    let inner = 0;
-    const wrap = (name: string, rec: (...a: any[]) => Flight | undefined) => {
-        const orig = proto[name]!;
-        vi.spyOn(proto, name as never).mockImplementation(function (this: unknown, ...a: any[]) {
-            const f = inner === 0 ? rec(...a) : undefined;
-            if (f) flights.push(f);
-            inner++;
-            try {
-                return orig.apply(this, a);
-            } finally {
-                inner--;
-            }
-        } as never);
-    };
-    wrap("flyToTarget", (node) => (node ? { kind: "node", node } : undefined));
-    wrap("flyToTargetByDirection", (letter) => ({ kind: "dir", letter }));
-    wrap("flyToProp", (ref) => ({ kind: "prop", ids: ids(ref) }));
-    wrap("flyToTargetByUseProp", (node, ref) => (node ? { kind: "useProp", node, ids: ids(ref) } : undefined));
-    return flights;
-}
 
 /** The hint sets lock buttons, places pieces and opens the ring lock itself; the order locks it only points at. */
 function hintPerforms(node: Node): boolean {
