@@ -62,6 +62,9 @@ export class UnlockCode11 extends UnlockCode {
     if (light && light.isValid) light.active = false;
   }
 
+  /** The buttons have no values to draw: a reset or a hint leaves their pictures alone. */
+  override _refreshView(): void {}
+
   override check(): boolean {
     if (!this.isCheck) return false;
     const order = this.rightList ?? [];

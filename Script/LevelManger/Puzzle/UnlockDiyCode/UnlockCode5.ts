@@ -56,6 +56,9 @@ export class UnlockCode5 extends UnlockCode {
   }
 
   /** The gate only opens the skip here: the order alone opens the lock. */
+  /** The buttons have no values to draw: a reset or a hint leaves their pictures alone. */
+  override _refreshView(): void {}
+
   override check(): boolean {
     return this.clickReightList.length === (this.rightList?.length ?? 0);
   }
