@@ -18,6 +18,8 @@ export interface SolverOptions {
     seed?: number;
     /** Runs after every action the player took inside the chapter (a reload, a check). */
     afterAction?: (n: number) => Promise<void>;
+    /** Stops as soon as this holds, between actions. */
+    until?: () => boolean;
 }
 
 export interface SolverResult {
@@ -28,6 +30,8 @@ export interface SolverResult {
 }
 
 const HUD = "Canvas/UIRoot/MainUI";
+/** Screens that stay up while the chapter is played, or that the player waits out. */
+const KEEP_OPEN = new Set(["MainUI", "GM", "GuideTaskMgr", "Mask", "Loading", "Talk", "Fail"]);
 /** HUD controls a player uses inside a chapter: the arrows and the prop bar. */
 const HUD_PLAY = /^Canvas\/UIRoot\/MainUI\/.*\/(switchBtns|toolBar|propBar|propList)\b|^Canvas\/UIRoot\/MainUI\/.*slot\d/;
 
@@ -158,27 +162,28 @@ export class ChapterSolver {
 
     /** A popup that stands between the player and the chapter: handled as a player would. */
     private async handlePopups(): Promise<boolean> {
+        // Any other screen over the chapter (a prop close-up, a text board, a notice, the rating prompt) is closed.
+        const over = (GM.uiMgr.container?.children ?? []).filter((n) => n.activeInHierarchy && !KEEP_OPEN.has(n.name));
+        for (const p of over) {
+            await step(this.h, 30);
+            if (!p.activeInHierarchy) continue;
+            const btn = this.closeButton(p);
+            this.note("close " + p.name);
+            if (btn) {
+                const c = centre(btn);
+                inputManager.tapAt(c.x, c.y);
+                await step(this.h, 20);
+                if (p.activeInHierarchy && btn.isValid && btn.activeInHierarchy) this.h.tap(btn);
+            }
+            await step(this.h, 20);
+            return true;
+        }
         if (shown("Talk")) {
             for (let i = 0; i < 80 && shown("Talk"); i++) {
                 inputManager.tapAt(360, 300);
                 await step(this.h, 18);
             }
             this.note("talk");
-            return true;
-        }
-        for (const [name, close] of [["Prop", "main/close"], ["TextBord", "main/close"], ["ADTips", "main/close"], ["TipNotEnough", "main/close"], ["TiLiNotEnough", "main/close"]] as const) {
-            const p = shown(name);
-            if (!p) continue;
-            await step(this.h, 30);
-            const btn = p.getChildByName("main")?.getChildByName("close") ?? this.firstButton(p);
-            if (btn) {
-                const c = centre(btn);
-                inputManager.tapAt(c.x, c.y);
-            }
-            this.note("close " + name + (close ? "" : ""));
-            await step(this.h, 20);
-            if (shown(name) && btn) this.h.tap(btn);
-            await step(this.h, 20);
             return true;
         }
         if (shown("Fail")) {
@@ -190,9 +195,9 @@ export class ChapterSolver {
         return false;
     }
 
-    private firstButton(n: Node): Node | undefined {
-        const all = touchCandidates(n);
-        return all.find((m) => /close|关闭|back|确定|ok/i.test(m.name)) ?? all[0];
+    private closeButton(n: Node): Node | undefined {
+        const all = touchCandidates(n).filter((m) => !m.getComponent("BlockInputEvents"));
+        return all.find((m) => /^(close|later|cancel|ok|back|关闭|取消)/i.test(m.name)) ?? all.find((m) => /close|later|关闭/i.test(m.name));
     }
 
     /** Follows the tutorial's finger. */
@@ -343,7 +348,7 @@ export class ChapterSolver {
         let idle = 0;
         while (actions < max && idle < 20) {
             await this.settle();
-            if (this.finished()) break;
+            if (this.finished() || this.opts.until?.()) break;
             this.readCodes();
             let acted = await this.handlePopups();
             if (!acted) acted = await this.followGuide();
@@ -362,12 +367,13 @@ export class ChapterSolver {
             if (this.finished()) break;
             if (this.opts.afterAction && GM.main?.fight?.curLevelScene) await this.opts.afterAction(actions);
         }
+        if (this.opts.until?.()) await this.settle();
         return { finished: this.finished(), actions, trail: this.trail };
     }
 }
 
 /** From the content notice to the chapter on screen: continues the game when it can, else a new game. */
-export async function enterChapter(h: Harness): Promise<void> {
+export async function enterChapter(h: Harness, choose: "continue" | "newGame" = "continue"): Promise<void> {
     const until = async (cond: () => boolean, seconds: number, what: string) => {
         for (let i = 0; i < seconds * 45 && !cond(); i++) await step(h);
         if (!cond()) throw new Error("waited in vain for " + what);
@@ -376,8 +382,14 @@ export async function enterChapter(h: Harness): Promise<void> {
     await step(h, 45);
     h.tap(h.find("Canvas/UIRoot/Protect/main/touchContinue")!);
     await until(() => !!shown("Index") && !shown("Protect"), 20, "the title screen");
-    await step(h, 30);
+    // A later start asks for a rating over the title screen, a moment after it shows: not now.
+    for (let i = 0; i < 100 && !shown("Praise"); i++) await step(h);
+    if (shown("Praise")) {
+        await step(h, 30);
+        h.tap(h.find("Canvas/UIRoot/Praise/main/later")!);
+        await until(() => !shown("Praise"), 10, "the rating prompt to close");
+    }
     const cont = h.find("Canvas/UIRoot/Index/main/continue");
-    h.tap(cont?.activeInHierarchy ? cont : h.find("Canvas/UIRoot/Index/main/newGame")!);
+    h.tap(choose === "continue" && cont?.activeInHierarchy ? cont : h.find("Canvas/UIRoot/Index/main/newGame")!);
     await until(() => !!GM.main.fight.curLevelScene && !shown("Loading") && !shown("Mask"), 30, "the chapter");
 }
