@@ -372,6 +372,15 @@ export class ChapterSolver {
     }
 }
 
+/** The title screen asks for a rating a moment after it shows (on a later start, or back from a chapter): not now. */
+export async function dismissRating(h: Harness): Promise<void> {
+    for (let i = 0; i < 100 && !shown("Praise"); i++) await step(h);
+    if (!shown("Praise")) return;
+    await step(h, 30);
+    h.tap(h.find("Canvas/UIRoot/Praise/main/later")!);
+    for (let i = 0; i < 450 && shown("Praise"); i++) await step(h);
+}
+
 /** From the content notice to the chapter on screen: continues the game when it can, else a new game. */
 export async function enterChapter(h: Harness, choose: "continue" | "newGame" = "continue"): Promise<void> {
     const until = async (cond: () => boolean, seconds: number, what: string) => {
@@ -382,13 +391,7 @@ export async function enterChapter(h: Harness, choose: "continue" | "newGame" = 
     await step(h, 45);
     h.tap(h.find("Canvas/UIRoot/Protect/main/touchContinue")!);
     await until(() => !!shown("Index") && !shown("Protect"), 20, "the title screen");
-    // A later start asks for a rating over the title screen, a moment after it shows: not now.
-    for (let i = 0; i < 100 && !shown("Praise"); i++) await step(h);
-    if (shown("Praise")) {
-        await step(h, 30);
-        h.tap(h.find("Canvas/UIRoot/Praise/main/later")!);
-        await until(() => !shown("Praise"), 10, "the rating prompt to close");
-    }
+    await dismissRating(h);
     const cont = h.find("Canvas/UIRoot/Index/main/continue");
     h.tap(choose === "continue" && cont?.activeInHierarchy ? cont : h.find("Canvas/UIRoot/Index/main/newGame")!);
     await until(() => !!GM.main.fight.curLevelScene && !shown("Loading") && !shown("Mask"), 30, "the chapter");
