@@ -10,7 +10,7 @@ import { ChapterSolver, dismissRating } from "./support/solver";
 import { LV0, Player } from "./support/player";
 
 const run = gameHooks();
-const guide = () => GM.main.guideMgr;
+const guide = () => GM.main.guideMgr!;
 const node = (h: Harness, p: string) => h.find(`${LV0}/${p}`)!;
 
 async function newGame(): Promise<Harness> {
