@@ -126,13 +126,18 @@ export function checkChapterSave(record: BackUpData, n: number, holder: number):
  * A snapshot without the node backups it was saved with (a chapter whose root backs nodes up writes
  * both at every save) cannot be restored on its own: the chapter starts over. True when it did.
  */
-export function dropOrphanSnapshot(root: Node, record: BackUpData, n: number): boolean {
+export function dropOrphanSnapshot(root: Node, record: BackUpData, n: number, scenes: number): boolean {
   const data = record.data;
-  if (getOf(data.levelClickState, n) === undefined) return false;
-  if (keysOf(data.backUpList).some((p) => chapterOfPath(p) === n)) return false;
+  const snapshot = getOf(data.levelClickState, n) as Rec | undefined;
+  if (snapshot === undefined) return false;
+  let lost = "";
+  // Every save writes the direction locks of every scene: fewer cannot be told again.
+  const locks = snapshot?.switchStateList;
+  if (!Array.isArray(locks) || locks.length < scenes || locks.slice(0, scenes).some((l) => !isRec(l))) lost = "switchStateList";
   const backsUp = root.getComponents("BackUpCom").some((c) => ((c as unknown as Rec).backUpList?.length ?? 0) > 0);
-  if (!backsUp) return false;
-  warn(`章节${n}的存档不完整(backUpList),章节重新开始`);
+  if (backsUp && !keysOf(data.backUpList).some((p) => chapterOfPath(p) === n)) lost = "backUpList";
+  if (!lost) return false;
+  warn(`章节${n}的存档不完整(${lost}),章节重新开始`);
   record.batch(() => wipe(record, n));
   return true;
 }

@@ -8,7 +8,7 @@ import { PopupShowResult, type PopupOptions } from "../UI/Mgr/PopupParams";
 import { Tool, err, log, warn } from "../Tool/Tools";
 import type { LevelSceneContrl } from "./LevelSceneContrl";
 import { getDateList as dateList, WorkCalendar } from "./WorkCalendar";
-import { checkChapterSave, type ChapterRepair } from "./ChapterSave";
+import { checkChapterSave, dropOrphanSnapshot, type ChapterRepair } from "./ChapterSave";
 
 /**
  * Delays of the loaded chapter run under this scope; tearing the chapter down cancels them,
@@ -243,6 +243,8 @@ export class FightMgr {
         const scene = root.getComponent("LevelSceneContrl") as LevelSceneContrl | null;
         this.curLevelScene = scene ?? undefined;
         this.curLevelMrg = (root.getComponent("LevelBase") as LooseService | null) ?? undefined;
+        // Before the chapter's nodes take their saved state: a save that cannot be restored goes first.
+        if (scene) dropOrphanSnapshot(root, backUp(), n, scene.secenSwitch.filter(Boolean).length);
         const parent = GM.main.LevelRootNode ?? GM.main.canvas?.node ?? null;
         parent?.addChild(root);
 

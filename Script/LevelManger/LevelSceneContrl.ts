@@ -6,7 +6,6 @@ import { Dijkstra } from "../Tool/Dijkstra";
 import { Tool, err, log, warn } from "../Tool/Tools";
 import { chapterDelay } from "./FightMgr";
 import { curChapter } from "./LevelRefs";
-import { dropOrphanSnapshot } from "./ChapterSave";
 import { LevelSceneSwitch, type SwitchLockRecord } from "./LevelSceneSwitch";
 import { EnlargeInfo, SceneInteraction } from "./SceneInteraction";
 import { viewRegistered } from "./viewRegistered";
@@ -135,7 +134,6 @@ export class LevelSceneContrl extends Component {
     async init(onScene?: (scene: Node) => void): Promise<boolean> {
         this.curBundleName = GM.main?.fight?.curPackName ?? "";
         try {
-            dropOrphanSnapshot(this.node, GM.dataMgr.all.backUp, curChapter());
             const saved = this.savedState();
             this.loadedViewFlags = entriesOf<(boolean | null)[]>(saved?.txClickStateList);
             const loads: Promise<void>[] = [];

@@ -152,7 +152,7 @@ describe("chapter scenes and close-ups", () => {
     await start({
       saved: {
         txClickStateList: new Map([["Lv0_view_卧室", [false]], ["Lv0_view_书桌", [false]], ["Lv0_view_旧", [true]]]),
-        switchStateList: [{}, { d: false }],
+        switchStateList: [{}, { d: false }, {}],
         curSceneIndex: -1,
       },
     });

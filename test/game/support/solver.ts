@@ -394,5 +394,11 @@ export async function enterChapter(h: Harness, choose: "continue" | "newGame" = 
     await dismissRating(h);
     const cont = h.find("Canvas/UIRoot/Index/main/continue");
     h.tap(choose === "continue" && cont?.activeInHierarchy ? cont : h.find("Canvas/UIRoot/Index/main/newGame")!);
+    // A new game over a save asks first.
+    for (let i = 0; i < 90 && !shown("ClearData") && !GM.main.fight.curLevelScene; i++) await step(h);
+    if (shown("ClearData")) {
+        await step(h, 30);
+        h.tap(h.find("Canvas/UIRoot/ClearData/main/ok")!);
+    }
     await until(() => !!GM.main.fight.curLevelScene && !shown("Loading") && !shown("Mask"), 30, "the chapter");
 }
