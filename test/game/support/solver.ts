@@ -244,18 +244,17 @@ export class ChapterSolver {
         return true;
     }
 
-    /** Taps the most promising thing on screen. */
-    private async tapSomething(): Promise<boolean> {
-        const st = this.state();
+    /** The things on screen a player can tap inside the chapter, most promising first. */
+    private candidates(st: string, slots: boolean): Node[] {
         const nodes = reachable(this.h).filter((n) => {
             const p = pathOf(n);
             // A close-up's own cover only keeps touches off the scene; an empty slot holds nothing.
             if (n.getComponent("BlockInputEvents") && !n.getComponent("Button")) return false;
-            if (/\/slot\d$/.test(p) && n.children.length === 0) return false;
+            const slot = /\/slot\d$/.test(p);
+            if (slot && (!slots || n.children.length === 0)) return false;
             if (p.startsWith("Canvas/LevelRoot/")) return true;
             return p.startsWith(HUD) && HUD_PLAY.test(p);
         });
-        if (nodes.length === 0) return false;
         const score = (n: Node) => {
             const p = pathOf(n);
             const t = this.tried.get(st + "|" + p) ?? 0;
@@ -263,14 +262,33 @@ export class ChapterSolver {
             const leave = n.name === "_back" || p.includes("switchBtns") ? 0.5 : 0;
             return t + leave + this.rnd() * 0.1;
         };
-        nodes.sort((a, b) => score(a) - score(b));
-        const pick = nodes[0]!;
-        const p = pathOf(pick);
+        return nodes.sort((a, b) => score(a) - score(b));
+    }
+
+    private tapNodeOnce(st: string, n: Node): void {
+        const p = pathOf(n);
         this.tried.set(st + "|" + p, (this.tried.get(st + "|" + p) ?? 0) + 1);
-        const c = centre(pick);
+        const c = centre(n);
         this.note("tap " + p);
         inputManager.tapAt(c.x, c.y);
+    }
+
+    /** Taps the most promising thing on screen; a prop taken from the bar is used on something in the same go. */
+    private async tapSomething(): Promise<boolean> {
+        const st = this.state();
+        const pick = this.candidates(st, true)[0];
+        if (!pick) return false;
+        this.tapNodeOnce(st, pick);
         await step(this.h, 3);
+        if (!/\/slot\d$/.test(pathOf(pick))) return true;
+        // The tap layer takes no second touch within a quarter second.
+        await step(this.h, 15);
+        const withProp = this.state();
+        const target = this.candidates(withProp, false)[0];
+        if (target) {
+            this.tapNodeOnce(withProp, target);
+            await step(this.h, 3);
+        }
         return true;
     }
 
@@ -326,7 +344,8 @@ export class ChapterSolver {
                 const node = prop.propMap.get(id)?.propNode as Node | undefined;
                 const slot = node?.parent ?? node;
                 if (slot) this.h.tap(slot);
-                await step(this.h, 10);
+                // The tap layer takes no second touch within a quarter second.
+                await step(this.h, 15);
             }
             if (f.kind === "useProp" && f.node) this.h.tap(f.node);
             this.note("hint prop " + (f.node ? pathOf(f.node) : id));
@@ -346,15 +365,27 @@ export class ChapterSolver {
         const max = this.opts.maxActions ?? 600;
         let actions = 0;
         let idle = 0;
+        // An action on the chapter itself (not a dialogue tapped through or a notice closed) is followed by
+        // the caller's hook once the screen has settled from it.
+        let pending = false;
         while (actions < max && idle < 20) {
             await this.settle();
+            // The chapter's end has begun: a player watches it rather than reloading.
+            for (let i = 0; i < 45 * 10 && (GM.main?.fight as { finishing?: boolean } | undefined)?.finishing && !this.finished(); i++) await step(this.h);
+            if (pending && !this.finished() && this.opts.afterAction && GM.main?.fight?.curLevelScene) {
+                pending = false;
+                await this.opts.afterAction(actions);
+                await this.settle();
+            }
+            pending = false;
             if (this.finished() || this.opts.until?.()) break;
             this.readCodes();
             let acted = await this.handlePopups();
-            if (!acted) acted = await this.followGuide();
-            if (!acted) acted = await this.setDials();
-            if (!acted && this.opts.mode === "hints") acted = await this.followHint();
-            if (!acted) acted = await this.tapSomething();
+            let onChapter = false;
+            if (!acted) acted = onChapter = await this.followGuide();
+            if (!acted) acted = onChapter = await this.setDials();
+            if (!acted && this.opts.mode === "hints") acted = onChapter = await this.followHint();
+            if (!acted) acted = onChapter = await this.tapSomething();
             if (!acted) {
                 idle++;
                 this.note("nothing to do: " + this.state());
@@ -364,8 +395,8 @@ export class ChapterSolver {
             }
             idle = 0;
             actions++;
+            pending = onChapter;
             if (this.finished()) break;
-            if (this.opts.afterAction && GM.main?.fight?.curLevelScene) await this.opts.afterAction(actions);
         }
         if (this.opts.until?.()) await this.settle();
         return { finished: this.finished(), actions, trail: this.trail };
