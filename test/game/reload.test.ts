@@ -1,7 +1,9 @@
 // A restart of the shipped game is a real reload: nothing the old boot was waiting for runs in the new one.
 import { describe, expect, it } from "vitest";
 import { GM } from "../../Script/Main/src/ModuleMap";
-import { bootGame, restartGame, step, waitFor, gameHooks } from "./support/realGame";
+import { bootGame, record, restartGame, shown, step, waitFor, gameHooks } from "./support/realGame";
+import { bootOver, edit, enterChapter, saveAt } from "./support/road";
+import { LV0, Player } from "./support/player";
 
 const run = gameHooks();
 
@@ -18,5 +20,26 @@ describe("a restart ends the old boot", () => {
         await restartGame(h);
         await step(h, 45 * 10);
         expect(onScreen()).toEqual(["GM", "Protect"]);
+    });
+
+    it("a death screen still loading when the game restarts does not show in the new boot: one death screen, one candle back", { timeout: 60_000 }, async () => {
+        const stored = await saveAt("hall");
+        edit(stored, "TiLiData", (r) => ({ ...r, cur: 1 }));
+        const h = (run.h = await bootOver(stored));
+        await enterChapter(h);
+        const p = new Player(h);
+        await p.tap(`${LV0}/门厅/交互/tx_门厅镜子`);
+        await p.settle();
+        h.tap(h.find(`${LV0}/门厅/特写/tx_门厅镜子/交互/镜子`)!);
+        await waitFor(h, () => record.requests.some((r) => r.name === "Fail"), 20);
+        await restartGame(h);
+        await enterChapter(h);
+        await waitFor(h, () => !!shown("Fail"), 20);
+        await step(h, 45 * 3);
+        expect(GM.uiMgr.container!.children.filter((n) => n.name === "Fail" && n.activeInHierarchy)).toHaveLength(1);
+        // The countdown brings one candle back.
+        await waitFor(h, () => !shown("Fail"), 230);
+        await step(h, 45 * 3);
+        expect(GM.dataMgr.all.tiLi.data.cur).toBe(1);
     });
 });
