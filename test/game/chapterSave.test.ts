@@ -63,7 +63,11 @@ describe("the chapter save restored as a whole", () => {
     });
 
     it.each([
-        ["a scene index that names no scene", (s: any) => void (s.curSceneIndex = 7)],
+        // Taken inside the living room's cabinet: the bedroom shown instead has nothing open.
+        ["a scene index that names no scene", (s: any) => {
+            const cabinet = "Canvas/LevelRoot/Lv0/客厅/交互/tx_客厅柜子";
+            Object.assign(s, { curSceneIndex: 7, curTxPath: cabinet, isInOneClassTx: true, txClickList: { __sv: "Map", v: [["卧室", []], ["客厅", [cabinet]], ["门厅", []]] } });
+        }],
         ["an open close-up that names no node", (s: any) => Object.assign(s, { curTxPath: "Canvas/LevelRoot/Lv0/卧室/交互/不见了", isInOneClassTx: true })],
     ])("%s boots with the arrows of the scene shown", { timeout: 60_000 }, async (_name, damage) => {
         const stored = await saveAt("oiled");
