@@ -93,15 +93,19 @@ describe("the opening and the tutorial", () => {
         expect(JSON.parse(h.storage.getItem("BackUpData")!).levelClickState["0"]).toBeDefined();
     });
 
-    it("going back to the title while the title card shows leaves nothing over the title screen", { timeout: 60_000 }, async () => {
+    it.each(["card", 0.3, 1.2, 2.5, 4.5, 7] as const)("going back to the title at %s (s into a new game) leaves nothing over the title screen", { timeout: 60_000 }, async (at) => {
         const h = await newGame();
         const card = () => (GM.main.ui as any).chapterName?.node?.parent;
-        await waitFor(h, () => !!card()?.activeInHierarchy && card().opacity > 0, 30);
+        // "card": while the chapter's title card shows.
+        if (at === "card") await waitFor(h, () => !!card()?.activeInHierarchy && card().opacity > 0, 30);
+        else await step(h, Math.round(45 * at));
         void GM.main.fight.backIndex();
         await waitFor(h, () => !!shown("Index") && !shown("Loading") && !shown("Mask"), 20);
         await step(h, 45 * 5);
         expect(GM.main.ui.notTouchLayer.activeInHierarchy).toBe(false);
         expect(card().activeInHierarchy).toBe(false);
+        expect(shown("Talk")).toBeFalsy();
+        expect(guide()._isGuiding).toBe(false);
         expect(strayBlockers()).toEqual([]);
         await dismissRating(h);
         tapNode(h.find("Canvas/UIRoot/Index/main/newGame")!);
