@@ -22,7 +22,7 @@ describe("a restart ends the old boot", () => {
         expect(onScreen()).toEqual(["GM", "Protect"]);
     });
 
-    it("a death screen still loading when the game restarts does not show in the new boot: one death screen, one candle back", { timeout: 60_000 }, async () => {
+    it.each([0, 16, 40])("a death cut by a restart %s frames after it was stored shows one death screen in the new boot and gives one candle back", { timeout: 60_000 }, async (frames) => {
         const stored = await saveAt("hall");
         edit(stored, "TiLiData", (r) => ({ ...r, cur: 1 }));
         const h = (run.h = await bootOver(stored));
@@ -31,7 +31,9 @@ describe("a restart ends the old boot", () => {
         await p.tap(`${LV0}/门厅/交互/tx_门厅镜子`);
         await p.settle();
         h.tap(h.find(`${LV0}/门厅/特写/tx_门厅镜子/交互/镜子`)!);
-        await waitFor(h, () => record.requests.some((r) => r.name === "Fail"), 20);
+        // Restart while the death waits its short pause before the death screen.
+        await waitFor(h, () => JSON.parse(h.storage.getItem("LevelData")!).isWaitRest === true, 20);
+        await step(h, frames);
         await restartGame(h);
         await enterChapter(h);
         await waitFor(h, () => !!shown("Fail"), 20);
