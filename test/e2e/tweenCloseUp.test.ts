@@ -11,22 +11,31 @@ const FIGURE = `${VIEW}/交互/纸人`;
 const PROPS = ["x", "y", "angle", "scaleX", "scaleY", "opacity"] as const;
 type Sample = Record<(typeof PROPS)[number], number>;
 
-/** Starts sampling the figure on every drawn frame for `ms`; the promise gives the samples. */
-async function startSampling(page: Page, ms: number): Promise<void> {
-  await page.evaluate(({ path, props, ms }) => {
+/** Samples the figure on every drawn frame from now until it has moved and then held still for a while,
+ *  so a slow page still records the whole move; the promise gives the samples. */
+async function startSampling(page: Page): Promise<void> {
+  await page.evaluate(({ path, props }) => {
     const g = globalThis as any;
     let n = g.APP.main.node.parent;
     for (const part of path.split("/")) n = n?.getChildByName(part);
     const out: Record<string, number>[] = [];
+    const same = (a: Record<string, number>, b: Record<string, number>): boolean =>
+      props.every((k: string) => Math.abs(a[k]! - b[k]!) <= 1e-6);
     g.__samples = new Promise((resolve) => {
       const t0 = performance.now();
+      let moved = false;
+      let still = 0;
       const tick = (): void => {
-        out.push(Object.fromEntries(props.map((k: string) => [k, n[k]])));
-        if (performance.now() - t0 < ms) requestAnimationFrame(tick); else resolve(out);
+        const s = Object.fromEntries(props.map((k: string) => [k, n[k]]));
+        const prev = out[out.length - 1];
+        if (prev && !same(prev, s)) { moved = true; still = 0; } else if (prev) still++;
+        out.push(s);
+        if ((moved && still >= 20) || performance.now() - t0 > 30_000) resolve(out);
+        else requestAnimationFrame(tick);
       };
       requestAnimationFrame(tick);
     });
-  }, { path: FIGURE, props: [...PROPS], ms });
+  }, { path: FIGURE, props: [...PROPS] });
 }
 const samples = (page: Page): Promise<Sample[]> => page.evaluate(() => (globalThis as any).__samples);
 const moved = (list: Sample[]): string[] =>
@@ -89,7 +98,7 @@ describe("a tween-kit close-up in a browser", () => {
     const lineBefore = await page.screenshot({ clip: line });
     await shot(page, "tween-closeup-before");
 
-    await startSampling(page, 2500);
+    await startSampling(page);
     await click(page, `${VIEW}/交互/摇铃`);
     const swing = await samples(page);
     expect(moved(swing)).toEqual(["angle"]);
@@ -97,7 +106,7 @@ describe("a tween-kit close-up in a browser", () => {
     await settle(page);
     expect(await pixelDiff(page, lineBefore, await page.screenshot({ clip: line }))).toBeGreaterThan(200);
 
-    await startSampling(page, 1500);
+    await startSampling(page);
     await click(page, `${VIEW}/交互/凑近`);
     const lean = await samples(page);
     expect(moved(lean)).toEqual(["scaleX", "scaleY", "y"]);
