@@ -173,6 +173,18 @@ describe("renderer: masks, order, opacity and tree changes", () => {
     await settle(page, 2);
     const grey = await colourAt(page, 0, 520);
     expect(Math.max(...grey) - Math.min(...grey)).toBeLessThan(12);
+    // Drawn grey once into a picture of its own: no filter runs per frame, nothing is drawn again.
+    const look = () =>
+      page.evaluate(() => {
+        type Host = { renderer: { textures: { looksDrawn: number }; viewFor(n: unknown): { drawer: { display: { filters: unknown[] | null } } } } };
+        const g = globalThis as unknown as { __webHost: Host; __engine: { find(p: string): unknown } };
+        const r = g.__webHost.renderer;
+        return { drawn: r.textures.looksDrawn, filters: r.viewFor(g.__engine.find("Canvas/tinted")).drawer.display.filters?.length ?? 0 };
+      });
+    const once = await look();
+    expect(once.filters).toBe(0);
+    await settle(page, 5);
+    expect(await look()).toEqual(once);
     await setGrey(null);
     await settle(page, 2);
     expect(near(await colourAt(page, 0, 520), before, 8)).toBe(true);

@@ -111,19 +111,22 @@ export class PixiRenderer {
    * screen, without the groups the camera leaves out, scaled into the texture.
    */
   captureCameras(renderer: Renderer): void {
-    if (!this.sceneView) return;
-    // A camera that renders on request is switched off again right after its render.
-    const cams = [...Camera.rendered];
-    Camera.rendered.clear();
-    for (const cam of cams) {
-      const rt = cam.targetTexture;
-      if (!cam.isValid || !(rt instanceof RenderTexture)) continue;
-      const count = cam.renderCount;
-      if (this.captured.get(cam) === count) continue;
-      this.captured.set(cam, count);
-      if (count === 0) continue;
-      this.capture(renderer, cam, rt);
+    if (this.sceneView) {
+      // A camera that renders on request is switched off again right after its render.
+      const cams = [...Camera.rendered];
+      Camera.rendered.clear();
+      for (const cam of cams) {
+        const rt = cam.targetTexture;
+        if (!cam.isValid || !(rt instanceof RenderTexture)) continue;
+        const count = cam.renderCount;
+        if (this.captured.get(cam) === count) continue;
+        this.captured.set(cam, count);
+        if (count === 0) continue;
+        this.capture(renderer, cam, rt);
+      }
     }
+    // Greys and blurs of what changed, the captures just taken included.
+    this.textures.bakeLooks(renderer);
   }
 
   private capture(renderer: Renderer, cam: Camera, rt: RenderTexture): void {
@@ -160,6 +163,7 @@ export class PixiRenderer {
     } finally {
       for (const d of hidden) d.renderable = true;
     }
+    this.textures.contentChanged(target.source);
   }
 
   private switchScene(scene: Scene | null): void {

@@ -1,8 +1,9 @@
 import { Container, Graphics, NineSliceSprite, Rectangle, Sprite as PixiSprite, Texture, TilingSprite } from "pixi.js";
-import { FillType, ProgressBar, RenderTexture, SpriteType, type Node, type Sprite, type SpriteFrame } from "../../engine";
+import { FillType, ProgressBar, RenderTexture, SpriteType, type Material, type Node, type Sprite, type SpriteFrame } from "../../engine";
 import { boxOf, placement, type Drawer, type Placement } from "./Drawer";
-import { lookOf, MaterialLook } from "./MaterialLook";
+import { bakedLookOf, lookOf, MaterialLook } from "./MaterialLook";
 import type { RenderContext } from "./RenderContext";
+import type { Bake, TextureStore } from "./TextureStore";
 
 type Kind = "none" | "sprite" | "slice" | "tile" | "radial";
 type Box = { x: number; y: number; w: number; h: number };
@@ -41,6 +42,9 @@ export class SpriteDrawer implements Drawer {
   private seenFlipY = false;
   private seenEnabled = true;
   private holeComp: Record<string, unknown> | null = null;
+  /** The picture with its grey or blur drawn in, when the material asks for one. */
+  private bake: Bake | null = null;
+  private bakeStore: TextureStore | null = null;
 
   constructor(readonly source: Sprite) {
     this.display = this.placeholder;
@@ -75,9 +79,12 @@ export class SpriteDrawer implements Drawer {
     this.volatile = this.holeComp !== null || (mat !== null && mat.__owner !== s && lookOf(mat) !== "none") || frame?.getTexture() instanceof RenderTexture;
     if (frame) ctx.useFrame(frame, node);
 
-    const texture = frame ? ctx.textures.frameTexture(frame, node) : null;
-    this.drawable = !!texture && s.__enabled;
+    const source = frame ? ctx.textures.frameTexture(frame, node) : null;
+    this.drawable = !!source && s.__enabled;
     if (!this.drawable) return;
+    // A still look is drawn once into a texture; until that is ready the filter shows it.
+    const baked = this.bakedTexture(ctx.textures, source!, mat, node);
+    const texture = baked ?? source;
 
     let box: Box = boxOf(node);
     let fillStart = s.fillStart;
@@ -142,7 +149,24 @@ export class SpriteDrawer implements Drawer {
     } else {
       setPlace(this.place, local.x, local.y, local.sx, local.sy);
     }
-    this.look.apply(this.display, s.sharedMaterials[0] ?? null);
+    this.look.apply(this.display, mat, baked !== null);
+  }
+
+  private bakedTexture(store: TextureStore, source: Texture, mat: Material | null, node: Node): Texture | null {
+    const look = bakedLookOf(mat);
+    const b = this.bake;
+    if (b && (!look || b.source !== source || b.look.key !== look.key)) this.dropBake();
+    if (!look) return null;
+    if (!this.bake) {
+      this.bake = store.takeBake(source, look);
+      this.bakeStore = store;
+    }
+    return store.bakedTexture(this.bake, node);
+  }
+
+  private dropBake(): void {
+    if (this.bake) this.bakeStore?.releaseBake(this.bake);
+    this.bake = null;
   }
 
   private ensureKind(want: Kind, texture: Texture, insets: Insets | null): void {
@@ -294,6 +318,7 @@ export class SpriteDrawer implements Drawer {
   }
 
   destroy(): void {
+    this.dropBake();
     this.look.dispose();
     this.display.destroy({ children: true });
     this.body = null;
