@@ -6,6 +6,7 @@ import { GM, type LooseService } from "../Main/src/ModuleMap";
 import { plt } from "../Plantform/PlantformMgr";
 import { PopupShowResult, type PopupOptions } from "../UI/Mgr/PopupParams";
 import { Tool, err, log, warn } from "../Tool/Tools";
+import { prefetchChapter } from "./ChapterPrefabs";
 import type { LevelSceneContrl } from "./LevelSceneContrl";
 import { getDateList as dateList, WorkCalendar } from "./WorkCalendar";
 
@@ -279,6 +280,8 @@ export class FightMgr {
             backUp().clearLevelData();
         }
 
+        // The chapter's files come in while the cover fades in and the popups open.
+        prefetchChapter("Lv" + n);
         await GM.uiMgr.showUIFast("Mask", { animDuration: 0.3, index: 10 });
         await Promise.all([
             GM.uiMgr.showUIFast("Loading", { index: 11 }),

@@ -1,4 +1,4 @@
-import { Assets, Rectangle, RenderTexture as PixiRenderTexture, Sprite as PixiSprite, Texture, type Filter, type Renderer, type TextureSource } from "pixi.js";
+import { Assets, ImageSource, Rectangle, RenderTexture as PixiRenderTexture, Sprite as PixiSprite, Texture, type Filter, type Renderer, type TextureSource } from "pixi.js";
 import { markRender, RenderFlag, RenderTexture, type Node, type SpriteFrame, type Texture2D } from "../../engine";
 import type { BakedLook } from "./MaterialLook";
 
@@ -154,7 +154,7 @@ export class TextureStore {
     if (!e) {
       e = { texture: null, failed: false, waiting: new Set() };
       this.byUrl.set(url, e);
-      this.load(url, e);
+      this.load(url, e, tex2d.takeContent());
     }
     if (e.texture) return e.texture;
     if (!e.failed && node) e.waiting.add(node);
@@ -189,9 +189,13 @@ export class TextureStore {
     }
   }
 
-  private load(url: string, e: Entry): void {
+  private load(url: string, e: Entry, content: string | null): void {
     const isSvg = /\.svg(?:[?#]|$)/i.test(url);
-    Assets.load<Texture>(isSvg ? { src: url, data: { resolution: this.svgResolution } } : url).then(
+    // An SVG the loader already read (for its size) is drawn from that text, not fetched again.
+    const loading = isSvg && content !== null
+      ? svgTexture(content, this.svgResolution, url)
+      : Assets.load<Texture>(isSvg ? { src: url, data: { resolution: this.svgResolution } } : url);
+    loading.then(
       (tex) => {
         e.texture = tex;
         this.wake(e);
@@ -208,4 +212,21 @@ export class TextureStore {
     for (const n of e.waiting) if (n.isValid) markRender(n, RenderFlag.Content);
     e.waiting.clear();
   }
+}
+
+/** An SVG's text rasterised at `resolution`, as Pixi's own SVG loader does after its fetch. */
+async function svgTexture(text: string, resolution: number, label: string): Promise<Texture> {
+  const image = new Image();
+  image.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(text)}`;
+  await image.decode();
+  const w = image.width;
+  const h = image.height;
+  const canvas = document.createElement("canvas");
+  canvas.width = Math.max(1, Math.ceil(w * resolution));
+  canvas.height = Math.max(1, Math.ceil(h * resolution));
+  const ctx = canvas.getContext("2d")!;
+  ctx.imageSmoothingEnabled = true;
+  ctx.imageSmoothingQuality = "high";
+  ctx.drawImage(image, 0, 0, w * resolution, h * resolution);
+  return new Texture({ source: new ImageSource({ resource: canvas, alphaMode: "premultiply-alpha-on-upload", resolution }), label });
 }
