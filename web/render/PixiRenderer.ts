@@ -47,6 +47,8 @@ export class PixiRenderer {
   private restacks: NodeView[] = [];
   /** Sprite frames -> the nodes drawing them, redrawn when a frame flips. */
   private readonly frameUsers = new WeakMap<SpriteFrame, Set<Node>>();
+  /** The frame each node was last listed under, so it leaves that list when it changes or goes. */
+  private readonly frameOf = new WeakMap<Node, SpriteFrame>();
   private readonly unwatch: () => void;
   /** Nodes whose flags were handled in the last sync (for tests and the benchmark). */
   touched = 0;
@@ -134,7 +136,7 @@ export class PixiRenderer {
     const hidden: Container[] = [];
     const camMask = cam.cullingMask;
     const walk = (v: NodeView): void => {
-      if (!v.flat && !v.container.visible) return;
+      if (!v.flat && !v.containerShown) return;
       const d = v.drawer;
       if (d && d.display.renderable) {
         const inGroup = (camMask & (1 << v.node.__groupIndex)) !== 0;
@@ -196,7 +198,7 @@ export class PixiRenderer {
     const n = view.node;
     const f = n.__renderFlags;
     if (view.groupEpoch !== this.groupEpoch) this.regroup(view);
-    const wasShown = view.flat || view.container.visible;
+    const wasShown = view.flat || view.containerShown;
     if (f !== 0) {
       n.__renderFlags = 0;
       this.touched++;
@@ -239,11 +241,15 @@ export class PixiRenderer {
     this.restacks = [];
     for (const v of list) {
       v.restackQueued = false;
-      if (!v.container.destroyed) v.restack();
+      if (!v.dead) v.restack();
     }
   }
 
   private useFrame(frame: SpriteFrame, node: Node): void {
+    const prev = this.frameOf.get(node);
+    if (prev === frame) return;
+    if (prev) this.frameUsers.get(prev)?.delete(node);
+    this.frameOf.set(node, frame);
     let users = this.frameUsers.get(frame);
     if (!users) {
       users = new Set();
@@ -282,8 +288,10 @@ export class PixiRenderer {
     view.forgetPlacement();
     const d = view.drawer;
     if (flat) {
-      view.container.removeChildren();
-      view.container.parent?.removeChild(view.container);
+      if (view.hasContainer) {
+        view.container.removeChildren();
+        view.container.parent?.removeChild(view.container);
+      }
     } else if (d) {
       d.display.parent?.removeChild(d.display);
       d.display.alpha = 1;
@@ -512,6 +520,11 @@ export class PixiRenderer {
 
   private destroyView(view: NodeView): void {
     for (const c of view.children) this.destroyView(c);
+    const frame = this.frameOf.get(view.node);
+    if (frame) {
+      this.frameUsers.get(frame)?.delete(view.node);
+      this.frameOf.delete(view.node);
+    }
     view.parentView = null;
     view.children = [];
     view.drawer?.destroy();
@@ -520,7 +533,8 @@ export class PixiRenderer {
     view.mask?.destroy();
     view.mask = null;
     this.views.delete(view.node);
-    view.container.destroy();
+    view.dead = true;
+    view.destroyContainer();
   }
 
   /** The view of a node, for tests. */

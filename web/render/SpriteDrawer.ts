@@ -25,12 +25,15 @@ const PROGRESS_FILLED = 2;
 export class SpriteDrawer implements Drawer {
   /** The body itself, or a wrapper holding it with its pie or hole mask. */
   display: Container;
-  private readonly placeholder = new Container({ label: "sprite" });
   readonly place: Placement = placement();
   drawable = false;
   volatile = false;
-  private kind: Kind = "none";
-  private body: PixiSprite | NineSliceSprite | TilingSprite | null = null;
+  /**
+   * A plain sprite from the start, empty while its picture loads: the picture's arrival then only
+   * sets its texture, with nothing to put into the parent's children again.
+   */
+  private kind: Kind = "sprite";
+  private body: PixiSprite | NineSliceSprite | TilingSprite | null;
   private wrap: Container | null = null;
   private pie: Graphics | null = null;
   private hole: Graphics | null = null;
@@ -47,11 +50,10 @@ export class SpriteDrawer implements Drawer {
   private bakeStore: TextureStore | null = null;
 
   constructor(readonly source: Sprite) {
-    this.display = this.placeholder;
-  }
-
-  get pending(): boolean {
-    return this.display === this.placeholder;
+    const body = new PixiSprite(Texture.EMPTY);
+    body.anchor.set(0.5);
+    this.body = body;
+    this.display = body;
   }
 
   stale(): boolean {
@@ -195,6 +197,13 @@ export class SpriteDrawer implements Drawer {
     if (on && !this.wrap) {
       const wrap = new Container({ label: "sprite" });
       this.swapDisplay(wrap);
+      // What the view wrote on the body while it was the display now goes on the wrapper.
+      body.visible = true;
+      body.alpha = 1;
+      body.tint = 0xffffff;
+      body.rotation = 0;
+      body.skew.set(0, 0);
+      body.pivot.set(0, 0);
       wrap.addChild(body);
       this.wrap = wrap;
     } else if (!on && this.wrap) {
@@ -226,7 +235,6 @@ export class SpriteDrawer implements Drawer {
     if (prev === next) return;
     if (prev.filters && (prev.filters as readonly unknown[]).length) prev.filters = [];
     prev.parent?.removeChild(prev);
-    if (prev === this.placeholder) prev.destroy();
     this.display = next;
   }
 
