@@ -190,6 +190,33 @@ describe("renderer: masks, order, opacity and tree changes", () => {
     expect(near(await colourAt(page, 0, 520), before, 8)).toBe(true);
   });
 
+  it("lets go of the nodes of a destroyed subtree: the picture they drew no longer lists them", async () => {
+    const users = () =>
+      page.evaluate(() => {
+        type Host = { renderer: { frameUserCount(f: unknown): number } };
+        const g = globalThis as unknown as { __webHost: Host; __engine: { find(p: string): { getComponent(n: string): { spriteFrame: unknown } } } };
+        return g.__webHost.renderer.frameUserCount(g.__engine.find("Canvas/tinted").getComponent("Sprite").spriteFrame);
+      });
+    const before = await users();
+    await page.evaluate(() => {
+      const eng = (globalThis as unknown as { __engine: any }).__engine;
+      const frame = eng.find("Canvas/tinted").getComponent("Sprite").spriteFrame;
+      const holder = new eng.Node("holder");
+      for (let i = 0; i < 20; i++) {
+        const n = new eng.Node(`copy${i}`);
+        n.setContentSize(10, 10);
+        n.addComponent("Sprite").spriteFrame = frame;
+        holder.addChild(n);
+      }
+      eng.find("Canvas").addChild(holder);
+    });
+    await settle(page, 2);
+    expect(await users()).toBe(before + 20);
+    await page.evaluate(() => (globalThis as unknown as { __engine: any }).__engine.find("Canvas/holder").destroy());
+    await settle(page, 2);
+    expect(await users()).toBe(before);
+  });
+
   it("redraws a sprite whose fill type changes and a label whose alignment changes", async () => {
     const GREEN: RGB = [47, 168, 79];
     // Filled half of a 160 x 60 bar at (200, -200): horizontal keeps the left half, vertical the bottom half.

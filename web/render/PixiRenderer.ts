@@ -537,6 +537,11 @@ export class PixiRenderer {
     view.destroyContainer();
   }
 
+  /** How many nodes are listed as drawing a frame, for tests. */
+  frameUserCount(frame: SpriteFrame): number {
+    return this.frameUsers.get(frame)?.size ?? 0;
+  }
+
   /** The view of a node, for tests. */
   viewFor(node: Node): NodeView | undefined {
     return this.views.get(node);
