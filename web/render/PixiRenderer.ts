@@ -86,11 +86,21 @@ export class PixiRenderer {
       if (everything) this.visit(root, true);
       else {
         if (root.node.__renderFlags !== 0) this.visit(root, false);
+        const epoch = this.groupEpoch;
         for (let i = 0; i < marked.length; i++) {
           const n = marked[i]!;
-          if (n.__renderFlags === 0 || !n.isValid) continue;
+          const f = n.__renderFlags;
+          if (f === 0 || !n.isValid) continue;
           const v = this.views.get(n);
-          if (v) this.visit(v, false);
+          if (!v) continue;
+          // The common case, a leaf that only moved: straight to its placement.
+          if (f === RenderFlag.Transform && v.flat && v.groupEpoch === epoch && v.drawer) {
+            n.__renderFlags = 0;
+            this.touched++;
+            this.placeFlat(v);
+            continue;
+          }
+          this.visit(v, false);
         }
       }
       for (const v of this.volatile) this.recheck(v);
