@@ -1,6 +1,7 @@
 // The chapter start in Chromium as a timeline: from a real tap on "新的游戏" to the first line of the
 // opening conversation, with the load, its fetch rounds, the build and wiring, the first draw after it
-// and each of the start's own waits (cover, popups, opening animation, fades, title). Also counts the
+// and each of the start's own waits (cover, popups, opening animation, title card; the pause before
+// the title is the gap after "Mask hidden"). Also counts the
 // fetches that asked for an address already fetched in this run.
 import { pathToFileURL } from "node:url";
 import type { Page } from "playwright-core";
@@ -40,7 +41,6 @@ function instrument(): void {
     wrap(fight, "loadLevel", () => "chapter wired (loadLevel ends)", true);
     wrap(gm.resMgr, "getBundleLevel", () => "chapter prefab loaded and built");
     wrap(g.Tool?.comTl ?? gm.main?.tool?.comTl, "asyncPlayAnim", () => "opening animation played");
-    wrap(gm.anim, "fadeOut", () => "first fade out (the opening animation's)");
     wrap(gm.main.talk, "showTalkByCom", () => "conversation ends", true);
     // The title and the first line: looked for on each drawn frame.
     const host = g.__webHost;

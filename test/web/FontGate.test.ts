@@ -84,7 +84,7 @@ describe("font gate", () => {
     warn.mockRestore();
   });
 
-  it("reads the page's list of face pieces instead of asking it to check each new text", () => {
+  it("reads the page's list of face pieces instead of asking it to check each new text", async () => {
     const face = (weight: string, unicodeRange: string, status: string) => ({ family: '"Noto Sans SC"', weight, unicodeRange, status });
     const faces = [
       face("400", "U+0-FF", "loaded"),
@@ -96,6 +96,14 @@ describe("font gate", () => {
     const fonts = Object.assign(new FakeFonts(), { size: faces.length, [Symbol.iterator]: () => faces[Symbol.iterator]() });
     const check = vi.spyOn(fonts, "check");
     const gate = new FontGate("Noto Sans SC", fonts);
+    // The first text asks the page; the list is read after it.
+    fonts.loaded.add('400 32px "Noto Sans SC"|B');
+    expect(gate.ready("B", false, null)).toBe(true);
+    gate.ready("B", true, null);
+    expect(check).toHaveBeenCalledTimes(2);
+    await flush();
+    check.mockClear();
+    fonts.calls.length = 0;
     // Latin in a loaded piece, 烛 (U+70DB) in the loaded U+70?? piece, an emoji in no piece at all.
     expect(gate.ready("A烛\u{1F56F}", false, null)).toBe(true);
     // 魂 (U+9B42) lies only in the piece that has not loaded.

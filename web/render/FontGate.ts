@@ -43,6 +43,7 @@ export class FontGate {
   /** Per weight, where each code point's piece is; rebuilt when the page declares more faces. */
   private tables: Array<RangeTable | null | undefined> = [undefined, undefined];
   private tableSize = -1;
+  private building = [false, false];
 
   constructor(
     private readonly family: string,
@@ -99,6 +100,10 @@ export class FontGate {
     });
   }
 
+  /**
+   * The table of a weight once built. Building reads every piece of the face, so it is done after
+   * the texts that asked first (which ask the page meanwhile), not in the middle of a frame.
+   */
   private table(w: number): RangeTable | null {
     const fonts = this.fonts;
     if (!fonts || typeof fonts[Symbol.iterator] !== "function") return null;
@@ -106,27 +111,36 @@ export class FontGate {
     if (size !== this.tableSize) {
       this.tableSize = size;
       this.tables = [undefined, undefined];
+      this.building = [false, false];
     }
-    let t = this.tables[w];
-    if (t === undefined) {
-      const want = w ? 700 : 400;
-      const rows: Array<[number, number, FaceLike]> = [];
-      for (const face of fonts as Iterable<FaceLike>) {
-        if (face.family.replace(/^["']|["']$/g, "") !== this.family) continue;
-        const weight = face.weight === "bold" ? 700 : face.weight === "normal" ? 400 : Number(face.weight);
-        if (weight !== want) continue;
-        for (const [lo, hi] of parseRanges(face.unicodeRange)) rows.push([lo, hi, face]);
-      }
-      rows.sort((a, b) => a[0] - b[0]);
-      let reach = -1;
-      // A page whose face is declared otherwise (no pieces of this weight) is asked directly.
-      t = rows.length === 0 ? null : {
-        lo: rows.map((r) => r[0]), hi: rows.map((r) => r[1]), face: rows.map((r) => r[2]),
-        reach: rows.map((r) => (reach = Math.max(reach, r[1]))),
-      };
-      this.tables[w] = t;
+    const t = this.tables[w];
+    if (t !== undefined) return t;
+    if (!this.building[w]) {
+      this.building[w] = true;
+      setTimeout(() => {
+        if (this.tables[w] === undefined && this.tableSize === (fonts.size ?? 0)) this.tables[w] = this.buildTable(fonts, w);
+        this.building[w] = false;
+      }, 0);
     }
-    return t;
+    return null;
+  }
+
+  private buildTable(fonts: FontLoader, w: number): RangeTable | null {
+    const want = w ? 700 : 400;
+    const rows: Array<[number, number, FaceLike]> = [];
+    for (const face of fonts as Iterable<FaceLike>) {
+      if (face.family.replace(/^["']|["']$/g, "") !== this.family) continue;
+      const weight = face.weight === "bold" ? 700 : face.weight === "normal" ? 400 : Number(face.weight);
+      if (weight !== want) continue;
+      for (const [lo, hi] of parseRanges(face.unicodeRange)) rows.push([lo, hi, face]);
+    }
+    rows.sort((a, b) => a[0] - b[0]);
+    let reach = -1;
+    // A page whose face is declared otherwise (no pieces of this weight) is asked directly.
+    return rows.length === 0 ? null : {
+      lo: rows.map((r) => r[0]), hi: rows.map((r) => r[1]), face: rows.map((r) => r[2]),
+      reach: rows.map((r) => (reach = Math.max(reach, r[1]))),
+    };
   }
 
   private fetch(chars: string, w: number): void {

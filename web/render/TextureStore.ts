@@ -154,7 +154,7 @@ export class TextureStore {
     if (!e) {
       e = { texture: null, failed: false, waiting: new Set() };
       this.byUrl.set(url, e);
-      this.load(url, e, tex2d.takeContent());
+      this.load(url, e, tex2d.takeContent?.() ?? null);
     }
     if (e.texture) return e.texture;
     if (!e.failed && node) e.waiting.add(node);
