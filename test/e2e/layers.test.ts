@@ -190,6 +190,43 @@ describe("renderer: masks, order, opacity and tree changes", () => {
     expect(near(await colourAt(page, 0, 520), before, 8)).toBe(true);
   });
 
+  it("blurs a still picture once, and again only when the screen's size changes", async () => {
+    const look = () =>
+      page.evaluate(() => {
+        type Host = { renderer: { textures: { looksDrawn: number }; viewFor(n: unknown): { drawer: { display: { filters: unknown[] | null } } } } };
+        const g = globalThis as unknown as { __webHost: Host; __engine: { find(p: string): unknown } };
+        const r = g.__webHost.renderer;
+        return { drawn: r.textures.looksDrawn, filters: r.viewFor(g.__engine.find("Canvas/tinted")).drawer.display.filters?.length ?? 0 };
+      });
+    const setBlur = (on: boolean) =>
+      page.evaluate((blur) => {
+        type Sp = { setMaterial(i: number, m: unknown): void };
+        const eng = (globalThis as unknown as { __engine: { find(p: string): { getComponent(n: string): Sp }; Material: { create(e: null, p: object): { name: string } } } }).__engine;
+        const m = blur ? eng.Material.create(null, { blur: 8 }) : null;
+        if (m) m.name = "blur";
+        eng.find("Canvas/tinted").getComponent("Sprite").setMaterial(0, m);
+      }, on);
+    const start = await look();
+    await setBlur(true);
+    await settle(page, 2);
+    const once = await look();
+    expect(once).toEqual({ drawn: start.drawn + 1, filters: 0 });
+    await settle(page, 5);
+    expect(await look()).toEqual(once);
+    const size = page.viewportSize()!;
+    // The letterboxed screen grows, so it is drawn at a finer resolution.
+    await page.setViewportSize({ width: Math.round(size.width * 1.2), height: Math.round(size.height * 1.2) });
+    try {
+      await page.waitForFunction((n) => (globalThis as unknown as { __webHost: { renderer: { textures: { looksDrawn: number } } } }).__webHost.renderer.textures.looksDrawn > n, once.drawn);
+      await settle(page, 3);
+      expect(await look()).toEqual({ drawn: once.drawn + 1, filters: 0 });
+    } finally {
+      await page.setViewportSize(size);
+      await setBlur(false);
+      await settle(page, 2);
+    }
+  });
+
   it("lets go of the nodes of a destroyed subtree: the picture they drew no longer lists them", async () => {
     const users = () =>
       page.evaluate(() => {
