@@ -11,7 +11,10 @@ const FIGURE = `${VIEW}/交互/纸人`;
 const PROPS = ["x", "y", "angle", "scaleX", "scaleY", "opacity"] as const;
 type Sample = Record<(typeof PROPS)[number], number>;
 
-/** Starts sampling the figure on every drawn frame for `ms`; the promise gives the samples. */
+/**
+ * Starts sampling the figure on every drawn frame for at least `ms`, and on until it has moved and
+ * then kept still for ten frames (a loaded machine draws fewer frames); the promise gives the samples.
+ */
 async function startSampling(page: Page, ms: number): Promise<void> {
   await page.evaluate(({ path, props, ms }) => {
     const g = globalThis as any;
@@ -20,9 +23,14 @@ async function startSampling(page: Page, ms: number): Promise<void> {
     const out: Record<string, number>[] = [];
     g.__samples = new Promise((resolve) => {
       const t0 = performance.now();
+      const key = (o: Record<string, number>): string => props.map((k: string) => o[k]).join();
       const tick = (): void => {
         out.push(Object.fromEntries(props.map((k: string) => [k, n[k]])));
-        if (performance.now() - t0 < ms) requestAnimationFrame(tick); else resolve(out);
+        const last = out.slice(-10).map(key);
+        const moved = out.some((o) => key(o) !== key(out[0]!));
+        const still = last.length === 10 && last.every((k) => k === last[0]);
+        const t = performance.now() - t0;
+        if (t < 20_000 && (t < ms || !moved || !still)) requestAnimationFrame(tick); else resolve(out);
       };
       requestAnimationFrame(tick);
     });
@@ -101,9 +109,13 @@ describe("a tween-kit close-up in a browser", () => {
     await click(page, `${VIEW}/交互/凑近`);
     const lean = await samples(page);
     expect(moved(lean)).toEqual(["scaleX", "scaleY", "y"]);
+    // The lean ends where its tag puts it, however slowly a loaded machine draws its frames.
+    await page.waitForFunction((path) => {
+      let n = (globalThis as any).APP.main.node.parent;
+      for (const part of path.split("/")) n = n?.getChildByName(part);
+      return n.angle === 0 && n.scaleX === 1.18 && n.scaleY === 1.18 && n.y === 60;
+    }, FIGURE, { timeout: 10_000 });
     await settle(page);
-    const last = lean[lean.length - 1]!;
-    expect([last.angle, last.scaleX, last.scaleY, last.y]).toEqual([0, 1.18, 1.18, 60]);
     const figureAfter = await page.screenshot({ clip: area });
     expect(await pixelDiff(page, figureBefore, figureAfter)).toBeGreaterThan(1000);
     expect((await shotStats(page, figureAfter)).distinctColours).toBeGreaterThan(4);
