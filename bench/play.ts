@@ -104,16 +104,23 @@ async function headlessOnce(): Promise<Figures> {
     fight.loadLevel = load;
 
     // Playing: the engine's frames with a touch on one of the front-most touch targets now and then.
+    // The figure is a frame with a touch: the tap, the step and the promise work the tap set off.
+    // Idle frames between them cost next to nothing and would only measure the timer's resolution.
     const xs: number[] = [];
     for (let i = 0; i < PLAY_FRAMES; i++) {
+        const s = performance.now();
+        let touched = false;
         if (i % 15 === 0) {
             const list = touchCandidates(director.getScene()!).filter((n: Node) => n.getBoundingBoxToWorld().width > 0);
             const n = list[i % Math.min(list.length, 6)];
-            if (n) inputManager.tap(n);
+            if (n) {
+                inputManager.tap(n);
+                touched = true;
+            }
         }
-        const s = performance.now();
         director.tick(1 / 45);
-        xs.push(performance.now() - s);
+        for (let k = 0; k < 20; k++) await Promise.resolve();
+        if (touched) xs.push(performance.now() - s);
         await turn();
     }
     const save = timeEach(SAVES, () => GM.eventMgr.emit("BackUpData"));
@@ -228,11 +235,11 @@ export async function run(): Promise<void> {
         ["start to content notice", "notice"],
         ["notice taps to title screen", "title"],
         ["prologue chapter load (loadLevel)", "load"],
-        ["frame while playing the prologue", "frame"],
+        ["frame with a touch while playing", "frame"],
         ["chapter save (BackUpData)", "save"],
         ["backup record write", "write"],
     ];
-    console.log(`play: medians of ${ROUNDS} runs each (headless frames back to back; Chromium frame = engine step + draw)`);
+    console.log(`play: medians of ${ROUNDS} runs each (headless: frames back to back, a touch frame = tap + step + the promise work it starts; Chromium: every frame, engine step + draw)`);
     console.log(`play:   ${"".padEnd(36)}${"headless".padStart(12)}${"Chromium".padStart(12)}`);
     for (const [label, k] of rows) console.log(`play:   ${label.padEnd(36)}${ms(headless[k]).padStart(12)}${ms(web[k]).padStart(12)}`);
 }

@@ -68,16 +68,21 @@ export function run(): void {
         dm.init();
         fillChapterSave(dm);
 
+        // The online-reward countdown as the frame loop drives it: two minutes of frames, their mean.
         const online = dm.all.OnlineRewardsData;
-        const countdown = timeEach(5000, (i) => (online.data.restRunTime = 600 - (i % 600)));
+        const frames = 45 * 120;
+        const f0 = performance.now();
+        for (let i = 0; i < frames; i++) online.onFrame(1 / 45);
+        const timerFrame = (performance.now() - f0) / frames;
+        const timerStore = timeEach(2000, () => online.save());
         const level = dm.all.level;
         const progress = timeEach(5000, (i) => (level.data.tipCount = i % 10));
         const backUp = dm.all.backUp;
         const chapterSave = timeEach(1000, (i) => (backUp.data.propIdList = [{ propId: `p${i % 5}`, isPersist: false }]));
         const bytes = (StorageUtil.readRaw(backUp.keyName) ?? "").length;
 
+        console.log(`records: online-reward timer, mean per frame over ${frames} frames: ${(timerFrame * 1000).toFixed(2)} µs; its record stored (a change of state, a pause, a quit): ${(timerStore * 1000).toFixed(1)} µs`);
         console.log("records: one top-level write, median");
-        console.log(`  OnlineRewardsData.restRunTime (each counted second): ${(countdown * 1000).toFixed(1)} µs`);
         console.log(`  LevelData.tipCount: ${(progress * 1000).toFixed(1)} µs`);
         console.log(`  BackUpData.propIdList, 150 node states (${(bytes / 1024).toFixed(1)} KiB stored): ${(chapterSave * 1000).toFixed(1)} µs`);
     } finally {

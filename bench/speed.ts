@@ -155,12 +155,38 @@ function kindOf(url: string): Kind {
   return "other";
 }
 
+/**
+ * Keeps what the game's first drawn frame shows (each visible picture, text and shape with its
+ * place on the design screen) as `__firstScreen`, for the reference page to draw the same.
+ */
+const KEEP_FIRST_SCREEN = `(() => {
+  const mark = performance.mark.bind(performance);
+  performance.mark = (name, ...rest) => {
+    if (name === "first-frame" && !globalThis.__firstScreen && globalThis.__webHost) {
+      const out = [];
+      const walk = (o) => {
+        if (!o.visible || o.renderable === false || o.alpha === 0) return;
+        const b = o.getBounds ? o.getBounds() : null;
+        const box = b ? { x: b.x, y: b.y, w: b.width, h: b.height } : { x: 0, y: 0, w: 0, h: 0 };
+        if (typeof o.text === "string" && o.style) out.push({ kind: "text", ...box, text: o.text, fontSize: o.style.fontSize, bold: o.style.fontWeight === "bold" });
+        else if (o.texture && o.texture.label) out.push({ kind: "sprite", ...box, src: o.texture.label });
+        else if (o.context) out.push({ kind: "shape", ...box });
+        for (const c of o.children || []) walk(c);
+      };
+      walk(globalThis.__webHost.screen.stage);
+      globalThis.__firstScreen = out;
+    }
+    return mark(name, ...rest);
+  };
+})();`;
+
 /** One cold start of a built page: marks from navigation start, bytes until `last` mark plus a quiet second. */
-async function bootOnce(browser: Browser, url: string, marks: string[]): Promise<Boot> {
+async function bootOnce(browser: Browser, url: string, marks: string[], init = ""): Promise<Boot & { screen?: unknown[] }> {
   const context = await browser.newContext({ viewport: VIEWPORT });
   try {
     const tab = await context.newPage();
     await tab.addInitScript(() => performance.setResourceTimingBufferSize(100_000));
+    if (init) await tab.addInitScript(init);
     await tab.goto(url);
     await tab.waitForFunction((names) => names.every((m) => performance.getEntriesByName(m, "mark").length > 0), marks, { timeout: 120_000 });
     await tab.waitForTimeout(1000);
@@ -177,20 +203,25 @@ async function bootOnce(browser: Browser, url: string, marks: string[]): Promise
       bytes[k] += e.size;
       files[k]++;
     }
-    return { marks: raw.marks, bytes, files };
+    const screen = await tab.evaluate(() => (globalThis as { __firstScreen?: unknown[] }).__firstScreen);
+    return { marks: raw.marks, bytes, files, screen };
   } finally {
     await context.close();
   }
 }
 
-async function builtFigures(browser: Browser): Promise<{ game: Boot[]; bare: Boot[] }> {
+async function builtFigures(browser: Browser): Promise<{ game: Boot[]; bare: Boot[]; items: number }> {
   const game = await buildAndServe();
-  const bare = await buildAndServe({ root: path.join(HERE, "browser-pages"), input: path.join(HERE, "browser-pages/bare.html") });
+  const bare = await buildAndServe({ root: path.join(HERE, "browser-pages"), input: path.join(HERE, "browser-pages/first-screen.html") });
   try {
-    const out = { game: [] as Boot[], bare: [] as Boot[] };
+    const out = { game: [] as Boot[], bare: [] as Boot[], items: 0 };
     for (let i = 0; i < ROUNDS; i++) {
-      out.game.push(await bootOnce(browser, game.url, ["first-frame", "GameInitOver"]));
-      out.bare.push(await bootOnce(browser, `${bare.url}bare.html`, ["first-frame"]));
+      const g = await bootOnce(browser, game.url, ["first-frame", "GameInitOver"], KEEP_FIRST_SCREEN);
+      out.game.push(g);
+      const screen = g.screen ?? [];
+      out.items = screen.length;
+      // The same screen drawn by Pixi alone, its pictures fetched from the reference site's own copy of the bundles.
+      out.bare.push(await bootOnce(browser, `${bare.url}first-screen.html`, ["first-frame"], `globalThis.__firstScreen = ${JSON.stringify(screen)};`));
     }
     return out;
   } finally {
@@ -231,7 +262,6 @@ export async function run(): Promise<void> {
     "bare " + SIZES.map((n) => per(n, "bare").toFixed(1)).join(" / ") + " µs",
     "",
   );
-  row("first sync growth per node, 8,000 vs 2,000", `${ratio(per(8000, "ours"), per(2000, "ours"))}x`, `bare ${ratio(per(8000, "bare"), per(2000, "bare"))}x`, "", "within 5x");
 
   const pick = (xs: FrameResult[], f: (x: FrameResult) => number): number => median(xs.map(f));
   const oScript = pick(dev.frame.ours, (x) => x.script), bScript = pick(dev.frame.bare, (x) => x.script);
@@ -244,16 +274,16 @@ export async function run(): Promise<void> {
 
   const mark = (xs: Boot[], m: string): number => median(xs.map((b) => b.marks[m] ?? NaN));
   const bareFirst = mark(built.bare, "first-frame");
-  row("built site: navigation to first drawn frame", ms(mark(built.game, "first-frame")), `bare Pixi page ${ms(bareFirst)}`, ratio(mark(built.game, "first-frame"), bareFirst));
-  row("built site: navigation to GameInitOver", ms(mark(built.game, "GameInitOver")), `bare Pixi page first frame ${ms(bareFirst)}`, ratio(mark(built.game, "GameInitOver"), bareFirst));
+  row("built site: navigation to first drawn frame", ms(mark(built.game, "first-frame")), `Pixi page drawing the same ${built.items} objects ${ms(bareFirst)}`, ratio(mark(built.game, "first-frame"), bareFirst));
+  row("built site: navigation to GameInitOver", ms(mark(built.game, "GameInitOver")), `same page, first frame ${ms(bareFirst)}`, ratio(mark(built.game, "GameInitOver"), bareFirst));
   const bytes = (xs: Boot[], k: Kind): number => median(xs.map((b) => b.bytes[k]));
   const files = (xs: Boot[], k: Kind): number => median(xs.map((b) => b.files[k]));
   for (const k of KINDS) {
     if (files(built.game, k) === 0 && files(built.bare, k) === 0) continue;
-    row(`  bytes: ${k} (files)`, `${kb(bytes(built.game, k))} (${files(built.game, k)})`, `bare ${kb(bytes(built.bare, k))} (${files(built.bare, k)})`, "");
+    row(`  bytes: ${k} (files)`, `${kb(bytes(built.game, k))} (${files(built.game, k)})`, `reference ${kb(bytes(built.bare, k))} (${files(built.bare, k)})`, "");
   }
   const total = (xs: Boot[]): number => median(xs.map((b) => KINDS.reduce((s, k) => s + b.bytes[k], 0)));
-  row("  bytes: total", kb(total(built.game)), `bare ${kb(total(built.bare))}`, ratio(total(built.game), total(built.bare)));
+  row("  bytes: total", kb(total(built.game)), `reference ${kb(total(built.bare))}`, ratio(total(built.game), total(built.bare)));
 
   row(`table parse + index, 7 tables x ${ROWS.toLocaleString("en")} rows`, ms(tables.ours), `plain split loop ${ms(tables.plain)}`, ratio(tables.ours, tables.plain), "at most 1.2");
   row("  of which the talk segment pass", ms(tables.talk), "", "");

@@ -24,6 +24,11 @@ export class Texture2D extends Asset {
   height = 0;
   /** Where the browser host fetches the picture. */
   url = "";
+  private _content: string | null = null;
+  /** Keeps the file's text when loading had to read it (an SVG, for its size). */
+  keepContent(text: string): void { this._content = text; }
+  /** The kept text, handed out once, so a host need not fetch the file a second time. */
+  takeContent(): string | null { const c = this._content; this._content = null; return c; }
 }
 
 /** Who learns that a frame's look changed (the renderer redraws the nodes showing it). */
@@ -73,6 +78,11 @@ export class SpriteAtlas extends Asset {
 export class AudioClip extends Asset {
   duration = 0;
   url = "";
+  private _content: Uint8Array | null = null;
+  /** Keeps the file's bytes when loading had to read them (a WAV, for its duration). */
+  keepContent(bytes: Uint8Array): void { this._content = bytes; }
+  /** The kept bytes, handed out once, so a host need not fetch the file a second time. */
+  takeContent(): Uint8Array | null { const c = this._content; this._content = null; return c; }
 }
 
 /** Property names and defaults of a shader effect. */

@@ -198,19 +198,26 @@ export class Bundle {
 
   private async read(e: Entry): Promise<Asset> {
     const r = reader!;
+    const kind = e.kind as unknown;
+    // The meta file and the file itself are fetched together, not one after the other.
+    const svg = kind === SpriteFrame && e.file.endsWith(".svg") ? r.readText(this.name, e.file) : null;
+    const isWav = kind === AudioClip && e.file.endsWith(".wav") && !!r.readBinary;
+    let wav = isWav && !e.meta ? r.readBinary!(this.name, e.file) : null;
+    svg?.catch(() => {});
+    wav?.catch(() => {});
     const meta = e.meta ? safeJson(await r.readText(this.name, e.meta), `${this.name}/${e.meta}`) : {};
     const base = (a: Asset): Asset => { a.name = e.path.split("/").pop()!; a.path = e.path; a.bundle = this.name; a.nativeUrl = r.urlOf(this.name, e.file); return a; };
-    const kind = e.kind as unknown;
     const where = `${this.name}/${e.file}`;
     if (kind === TextAsset) { const a = new TextAsset(); a.text = await r.readText(this.name, e.file); return base(a); }
     if (kind === JsonAsset) { const a = new JsonAsset(); a.json = safeJson(await r.readText(this.name, e.file), where); return base(a); }
     if (kind === SpriteFrame) {
       const t = new Texture2D();
       t.url = r.urlOf(this.name, e.file);
-      if (e.file.endsWith(".svg")) {
-        const svg = await r.readText(this.name, e.file);
-        const w = /<svg[^>]*\swidth="([\d.]+)/.exec(svg)?.[1], h = /<svg[^>]*\sheight="([\d.]+)/.exec(svg)?.[1];
+      if (svg) {
+        const text = await svg;
+        const w = /<svg[^>]*\swidth="([\d.]+)/.exec(text)?.[1], h = /<svg[^>]*\sheight="([\d.]+)/.exec(text)?.[1];
         t.width = Number(w ?? 0); t.height = Number(h ?? 0);
+        t.keepContent(text);
       }
       if (typeof meta.width === "number") t.width = meta.width;
       if (typeof meta.height === "number") t.height = meta.height;
@@ -221,7 +228,12 @@ export class Bundle {
     if (kind === AudioClip) {
       const a = new AudioClip();
       a.url = r.urlOf(this.name, e.file);
-      a.duration = typeof meta.duration === "number" ? meta.duration : e.file.endsWith(".wav") && r.readBinary ? wavDuration(await r.readBinary(this.name, e.file)) : 1;
+      if (!wav && isWav && typeof meta.duration !== "number") wav = r.readBinary!(this.name, e.file);
+      if (wav) {
+        const bytes = await wav;
+        a.keepContent(bytes);
+        a.duration = typeof meta.duration === "number" ? meta.duration : wavDuration(bytes);
+      } else a.duration = typeof meta.duration === "number" ? meta.duration : 1;
       return base(a);
     }
     const json = safeJson(await r.readText(this.name, e.file), where);

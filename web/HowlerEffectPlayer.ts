@@ -246,8 +246,13 @@ export class HowlerEffectPlayer implements EffectPlayer {
     let howl = this.howls.get(url);
     if (!howl) {
       const ext = /\.([a-z0-9]+)(?:[?#]|$)/i.exec(url)?.[1]?.toLowerCase();
-      howl = new Howl({ src: [url], ...(ext ? { format: [ext] } : {}), preload: true });
+      // Bytes the loader already read (for the duration) play from memory instead of a second fetch.
+      const bytes = (clip as { takeContent?: () => Uint8Array | null }).takeContent?.() ?? null;
+      const local = bytes ? URL.createObjectURL(new Blob([bytes as BlobPart], { type: `audio/${ext ?? "wav"}` })) : null;
+      howl = new Howl({ src: [local ?? url], ...(ext ? { format: [ext] } : {}), preload: true });
+      if (local) howl.once("load", () => URL.revokeObjectURL(local));
       howl.on("loaderror", (_id, err) => {
+        if (local) URL.revokeObjectURL(local);
         console.warn(`[web] sound "${clip.name}" failed to load from ${url}:`, err);
         this.failed.add(url);
         this.howls.delete(url);

@@ -25,6 +25,8 @@ export interface WebHostOptions {
   /** Loads the game's classes before the scene is built (their registered names are in the scene data). */
   loadModules?: () => Promise<void>;
   background?: number;
+  /** Called with the host before its first frame. */
+  onReady?: (host: WebHost) => void;
 }
 
 /**
@@ -94,6 +96,7 @@ export class WebHost {
     // The first frame waits for the glyphs it draws; texts baked before their face would keep the fallback.
     host.renderer.sync(scene);
     await host.renderer.fonts.settle();
+    options.onReady?.(host);
     host.loop.start();
     return host;
   }

@@ -38,9 +38,6 @@ WebHost.start({
   bundle: "main",
   scene: "main",
   loadModules: loadGameModules,
-}).then(
-  (host) => {
-    (globalThis as { __webHost?: WebHost }).__webHost = host;
-  },
-  showBootError,
-);
+  // There from the first frame on, so a page probe can read what that frame drew.
+  onReady: (host) => ((globalThis as { __webHost?: WebHost }).__webHost = host),
+}).catch(showBootError);

@@ -1,3 +1,4 @@
+import { game, GameClass } from "../../engine";
 import { EvName } from "../Main/src/EventName";
 import { GM } from "../Main/src/ModuleMap";
 import { plt } from "../Plantform/PlantformMgr";
@@ -18,7 +19,15 @@ export interface OnlineRewardsContent {
 /** Progress fill after 0, 1, 2 and 3 timers: the 10, 30 and 60 minute marks on a 60 minute bar. */
 const FILL_BY_RUN = [0.02, 0.16, 0.5, 1];
 
-/** Online-time rewards: three countdowns of play time, one after another, started again every day. */
+/** The record whose countdown a quit stores; the latest start's. */
+let live: OnlineRewardsData | null = null;
+const storeAtQuit = (): void => live?.storeRunTime();
+
+/**
+ * Online-time rewards: three countdowns of play time, one after another, started again every day.
+ * A counted second changes the countdown in memory only; the record is stored when a timer starts,
+ * runs out or is taken, and when the game pauses, goes to the background or quits.
+ */
 export class OnlineRewardsData extends DataBase<OnlineRewardsContent> {
     override keyName = "OnlineRewardsData";
     override defaultValue: OnlineRewardsContent = {
@@ -39,9 +48,21 @@ export class OnlineRewardsData extends DataBase<OnlineRewardsContent> {
     /** Frame time gathered towards the next counted second. */
     private _frameTime = 0;
     private _isListening = false;
+    /** The countdown's seconds differ from the stored ones. */
+    private _unstored = false;
 
     override propertyChangOver(): void {
         if (this.isSaveOnWrite) this.save();
+    }
+
+    override save(): void {
+        this._unstored = false;
+        super.save();
+    }
+
+    /** Stores the running countdown's seconds when a counted second has not been stored yet. */
+    storeRunTime(): void {
+        if (this._unstored) this.save();
     }
 
     /** The remaining time is at most the length of the timer it counts for. */
@@ -62,6 +83,11 @@ export class OnlineRewardsData extends DataBase<OnlineRewardsContent> {
         if (!this._isListening) {
             this._isListening = true;
             GM.eventMgr.on(EvName.GameLoopUpdate, this.onFrame, this);
+            GM.eventMgr.on(EvName.GameOnPause, this.storeRunTime, this);
+            GM.eventMgr.on(EvName.GameEventHide, this.storeRunTime, this);
+            live = this;
+            game.off(GameClass.EVENT_GAME_END, storeAtQuit);
+            game.on(GameClass.EVENT_GAME_END, storeAtQuit);
         }
         this.startNextTime();
     }
@@ -83,7 +109,7 @@ export class OnlineRewardsData extends DataBase<OnlineRewardsContent> {
                 this.isTimeRun = false;
                 return;
             }
-            this.data.restRunTime = seconds;
+            if (this.content.restRunTime !== seconds) this.data.restRunTime = seconds;
             GM.eventMgr.emit(EvName.OnlineRewardRefresh, seconds);
             this.runTimeIndex = index;
             this.isTimeRun = true;
@@ -92,21 +118,23 @@ export class OnlineRewardsData extends DataBase<OnlineRewardsContent> {
         }
     }
 
-    /** Counts the running countdown down, one stored second at a time. */
+    /** Counts the running countdown down one second at a time, in memory (see `storeRunTime`). */
     onFrame(dt: number): void {
         if (!this.isTimeRun) return;
-        if (this.data.restRunTime > 0) {
+        const content = this.content;
+        if (content.restRunTime > 0) {
             if (this._frameTime > 1) {
                 this._frameTime = 0;
-                this.data.restRunTime = this.data.restRunTime - 1;
-                const left = this.data.restRunTime;
+                const left = content.restRunTime - 1;
+                content.restRunTime = left;
+                this._unstored = true;
                 GM.eventMgr.emit(EvName.OnlineRewardRefresh, left);
                 log("在线奖励计时,restRunTime:" + left);
             } else {
                 this._frameTime += dt;
             }
         }
-        if (!(this.data.restRunTime > 0)) this.finishTimer();
+        if (!(content.restRunTime > 0)) this.finishTimer();
     }
 
     getReceiveIndex(): number {

@@ -6,6 +6,7 @@ import { GM, type LooseService } from "../Main/src/ModuleMap";
 import { plt } from "../Plantform/PlantformMgr";
 import { PopupShowResult, type PopupOptions } from "../UI/Mgr/PopupParams";
 import { Tool, err, log, warn } from "../Tool/Tools";
+import { prefetchChapter } from "./ChapterPrefabs";
 import type { LevelSceneContrl } from "./LevelSceneContrl";
 import { getDateList as dateList, WorkCalendar } from "./WorkCalendar";
 import { checkChapterSave, dropOrphanSnapshot, type ChapterRepair } from "./ChapterSave";
@@ -283,6 +284,8 @@ export class FightMgr {
         GM.audioMgr.stopMusic();
         this.chapterRepair = checkChapterSave(backUp(), n, level().data.cur);
 
+        // The chapter's files come in while the cover fades in and the popups open.
+        prefetchChapter("Lv" + n);
         await GM.uiMgr.showUIFast("Mask", { animDuration: 0.3, index: 10 });
         await Promise.all([
             GM.uiMgr.showUIFast("Loading", { index: 11 }),

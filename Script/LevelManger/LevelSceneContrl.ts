@@ -4,6 +4,7 @@ import { GM, type LooseService } from "../Main/src/ModuleMap";
 import { plt } from "../Plantform/PlantformMgr";
 import { Dijkstra } from "../Tool/Dijkstra";
 import { Tool, err, log, warn } from "../Tool/Tools";
+import { CLOSE_UP_DIR, PUZZLE_DIR } from "./ChapterPrefabs";
 import { chapterDelay } from "./FightMgr";
 import { curChapter } from "./LevelRefs";
 import { LevelSceneSwitch, type SwitchLockRecord } from "./LevelSceneSwitch";
@@ -27,9 +28,6 @@ export interface LevelClickState {
     isInTwoClassTx: boolean;
     [extra: string]: unknown;
 }
-
-const CLOSE_UP_DIR = "_特写库/";
-const PUZZLE_DIR = "_谜题库/";
 
 /** A saved map field may come back as a Map or as a plain record. */
 function entryOf<T>(m: unknown, key: string): T | undefined {

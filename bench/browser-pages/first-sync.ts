@@ -11,7 +11,7 @@ import { benchPicture } from "./FrameMeter";
 const params = new URLSearchParams(location.search);
 const count = Number(params.get("n") ?? 2000);
 
-async function ours(): Promise<number> {
+async function ours(): Promise<{ ms: number; parts: Record<string, number> }> {
   WebHost.installServices("/assets/");
   director.reset();
   const scene = buildBenchScene(count);
@@ -30,7 +30,7 @@ async function ours(): Promise<number> {
   const t2 = performance.now();
   renderer.sync(scene);
   const t3 = performance.now();
-  return t1 - t0 + (t3 - t2);
+  return { ms: t1 - t0 + (t3 - t2), parts: { build: t1 - t0, pictures: t3 - t2 } };
 }
 
 async function bare(): Promise<number> {
@@ -50,7 +50,7 @@ async function bare(): Promise<number> {
 
 async function main(): Promise<unknown> {
   await loadGameFont("魂烛 0123456789");
-  return { ms: params.get("page") === "bare" ? await bare() : await ours() };
+  return params.get("page") === "bare" ? { ms: await bare() } : await ours();
 }
 
 main().then(

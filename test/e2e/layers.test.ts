@@ -173,9 +173,85 @@ describe("renderer: masks, order, opacity and tree changes", () => {
     await settle(page, 2);
     const grey = await colourAt(page, 0, 520);
     expect(Math.max(...grey) - Math.min(...grey)).toBeLessThan(12);
+    // Drawn grey once into a picture of its own: no filter runs per frame, nothing is drawn again.
+    const look = () =>
+      page.evaluate(() => {
+        type Host = { renderer: { textures: { looksDrawn: number }; viewFor(n: unknown): { drawer: { display: { filters: unknown[] | null } } } } };
+        const g = globalThis as unknown as { __webHost: Host; __engine: { find(p: string): unknown } };
+        const r = g.__webHost.renderer;
+        return { drawn: r.textures.looksDrawn, filters: r.viewFor(g.__engine.find("Canvas/tinted")).drawer.display.filters?.length ?? 0 };
+      });
+    const once = await look();
+    expect(once.filters).toBe(0);
+    await settle(page, 5);
+    expect(await look()).toEqual(once);
     await setGrey(null);
     await settle(page, 2);
     expect(near(await colourAt(page, 0, 520), before, 8)).toBe(true);
+  });
+
+  it("blurs a still picture once, and again only when the screen's size changes", async () => {
+    const look = () =>
+      page.evaluate(() => {
+        type Host = { renderer: { textures: { looksDrawn: number }; viewFor(n: unknown): { drawer: { display: { filters: unknown[] | null } } } } };
+        const g = globalThis as unknown as { __webHost: Host; __engine: { find(p: string): unknown } };
+        const r = g.__webHost.renderer;
+        return { drawn: r.textures.looksDrawn, filters: r.viewFor(g.__engine.find("Canvas/tinted")).drawer.display.filters?.length ?? 0 };
+      });
+    const setBlur = (on: boolean) =>
+      page.evaluate((blur) => {
+        type Sp = { setMaterial(i: number, m: unknown): void };
+        const eng = (globalThis as unknown as { __engine: { find(p: string): { getComponent(n: string): Sp }; Material: { create(e: null, p: object): { name: string } } } }).__engine;
+        const m = blur ? eng.Material.create(null, { blur: 8 }) : null;
+        if (m) m.name = "blur";
+        eng.find("Canvas/tinted").getComponent("Sprite").setMaterial(0, m);
+      }, on);
+    const start = await look();
+    await setBlur(true);
+    await settle(page, 2);
+    const once = await look();
+    expect(once).toEqual({ drawn: start.drawn + 1, filters: 0 });
+    await settle(page, 5);
+    expect(await look()).toEqual(once);
+    const size = page.viewportSize()!;
+    // The letterboxed screen grows, so it is drawn at a finer resolution.
+    await page.setViewportSize({ width: Math.round(size.width * 1.2), height: Math.round(size.height * 1.2) });
+    try {
+      await page.waitForFunction((n) => (globalThis as unknown as { __webHost: { renderer: { textures: { looksDrawn: number } } } }).__webHost.renderer.textures.looksDrawn > n, once.drawn);
+      await settle(page, 3);
+      expect(await look()).toEqual({ drawn: once.drawn + 1, filters: 0 });
+    } finally {
+      await page.setViewportSize(size);
+      await setBlur(false);
+      await settle(page, 2);
+    }
+  });
+
+  it("lets go of the nodes of a destroyed subtree: the picture they drew no longer lists them", async () => {
+    const users = () =>
+      page.evaluate(() => {
+        type Host = { renderer: { frameUserCount(f: unknown): number } };
+        const g = globalThis as unknown as { __webHost: Host; __engine: { find(p: string): { getComponent(n: string): { spriteFrame: unknown } } } };
+        return g.__webHost.renderer.frameUserCount(g.__engine.find("Canvas/tinted").getComponent("Sprite").spriteFrame);
+      });
+    const before = await users();
+    await page.evaluate(() => {
+      const eng = (globalThis as unknown as { __engine: any }).__engine;
+      const frame = eng.find("Canvas/tinted").getComponent("Sprite").spriteFrame;
+      const holder = new eng.Node("holder");
+      for (let i = 0; i < 20; i++) {
+        const n = new eng.Node(`copy${i}`);
+        n.setContentSize(10, 10);
+        n.addComponent("Sprite").spriteFrame = frame;
+        holder.addChild(n);
+      }
+      eng.find("Canvas").addChild(holder);
+    });
+    await settle(page, 2);
+    expect(await users()).toBe(before + 20);
+    await page.evaluate(() => (globalThis as unknown as { __engine: any }).__engine.find("Canvas/holder").destroy());
+    await settle(page, 2);
+    expect(await users()).toBe(before);
   });
 
   it("redraws a sprite whose fill type changes and a label whose alignment changes", async () => {

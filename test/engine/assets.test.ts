@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { Animation, AnimationClip, Component, JsonAsset, Prefab, SceneAsset, Sprite, SpriteFrame, TextAsset, assetManager, ccclass, instantiate, resources, setAssetReader } from "../../engine";
+import { Animation, AnimationClip, AudioClip, Component, JsonAsset, Prefab, SceneAsset, Sprite, SpriteFrame, TextAsset, assetManager, ccclass, instantiate, resources, setAssetReader } from "../../engine";
 import { MemoryAssetReader } from "../../engine/node/FsAssetReader";
+import { prefetchChapter } from "../../Script/LevelManger/ChapterPrefabs";
 import { Harness, makeScene } from "../harness";
 
 @ccclass("PicHolder")
@@ -66,6 +67,75 @@ describe("bundles", () => {
     expect(h.find("Canvas/GameApp")).not.toBeNull();
     expect(h.scene.name).toBe("main");
     expect(SceneAsset).toBeDefined();
+  });
+});
+
+describe("each file is read once", () => {
+  /** A reader over `files` that counts the reads of each file. */
+  class CountingReader extends MemoryAssetReader {
+    reads = new Map<string, number>();
+    override async readText(bundle: string, file: string): Promise<string> {
+      this.reads.set(`${bundle}/${file}`, (this.reads.get(`${bundle}/${file}`) ?? 0) + 1);
+      return super.readText(bundle, file);
+    }
+    async readBinary(bundle: string, file: string): Promise<Uint8Array> {
+      return Uint8Array.from(await this.readText(bundle, file), (c) => c.charCodeAt(0));
+    }
+  }
+  const wav = (seconds: number) => {
+    // A 44-byte PCM header at 8000 bytes a second, then the data chunk's size.
+    const b = new Uint8Array(44);
+    const dv = new DataView(b.buffer);
+    b.set([..."RIFF"].map((c) => c.charCodeAt(0)), 0);
+    b.set([..."WAVE"].map((c) => c.charCodeAt(0)), 8);
+    b.set([..."fmt "].map((c) => c.charCodeAt(0)), 12);
+    dv.setUint32(16, 16, true);
+    dv.setUint32(28, 8000, true);
+    b.set([..."data"].map((c) => c.charCodeAt(0)), 36);
+    dv.setUint32(40, 8000 * seconds, true);
+    return String.fromCharCode(...b);
+  };
+
+  it("hands an SVG's text and a WAV's bytes read for their size to the host once, so it need not fetch them again", async () => {
+    const reader = new CountingReader({ Lv0: { ...files.Lv0, "snd/knock.wav": wav(2) } });
+    h = await Harness.boot({ build: () => makeScene(), reader });
+    const b = await assetManager.loadBundleAsync("Lv0");
+    const frame = await b.loadAsync<SpriteFrame>("pic/door", SpriteFrame);
+    const tex = frame.getTexture()!;
+    expect([tex.width, tex.height]).toEqual([64, 32]);
+    expect(tex.takeContent()).toBe(files.Lv0["pic/door.svg"]);
+    expect(tex.takeContent()).toBeNull();
+    const clip = await b.loadAsync<AudioClip>("snd/knock", AudioClip);
+    expect(clip.duration).toBe(2);
+    expect(clip.takeContent()?.length).toBe(44);
+    expect(clip.takeContent()).toBeNull();
+    expect(reader.reads.get("Lv0/pic/door.svg")).toBe(1);
+  });
+
+  it("a chapter fetched ahead of its load is read once, its close-ups and their pictures together", async () => {
+    const closeUp = (name: string) => JSON.stringify({ root: { name, components: [{ type: "Sprite", spriteFrame: { $asset: "pic/door" } }] } });
+    const reader = new CountingReader({
+      Lv3: {
+        "pic/door.svg": files.Lv0["pic/door.svg"],
+        "Lv3/Lv3.prefab.json": JSON.stringify({ root: { name: "Lv3" } }),
+        "_特写库/tx_a.prefab.json": closeUp("tx_a"),
+        "_特写库/tx_b.prefab.json": closeUp("tx_b"),
+        "_谜题库/mt_c.prefab.json": closeUp("mt_c"),
+      },
+    });
+    h = await Harness.boot({ build: () => makeScene(), reader });
+    const b = await assetManager.loadBundleAsync("Lv3");
+    prefetchChapter("Lv3");
+    await h.flush();
+    // Everything is under way before any prefab has answered: no close-up waits for the one holding it.
+    expect([...reader.reads.keys()].sort()).toEqual(["Lv3/Lv3/Lv3.prefab.json", "Lv3/_特写库/tx_a.prefab.json", "Lv3/_特写库/tx_b.prefab.json", "Lv3/_谜题库/mt_c.prefab.json", "Lv3/pic/door.svg"]);
+    await b.loadAsync("Lv3/Lv3", Prefab);
+    for (const p of ["_特写库/tx_a", "_特写库/tx_b", "_谜题库/mt_c"]) instantiate(await b.loadAsync<Prefab>(p, Prefab));
+    expect([...reader.reads.values()].every((n) => n === 1)).toBe(true);
+    // A released asset is read again when asked for.
+    b.release("_特写库/tx_a", Prefab);
+    await b.loadAsync("_特写库/tx_a", Prefab);
+    expect(reader.reads.get("Lv3/_特写库/tx_a.prefab.json")).toBe(2);
   });
 });
 

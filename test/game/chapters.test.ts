@@ -1,6 +1,6 @@
 // Every chapter bundle loads through the chapter manager's own road, in the shipped game.
 import { describe, expect, it, vi } from "vitest";
-import type { Node } from "../../engine";
+import { getAssetReader, type Node } from "../../engine";
 import { GM } from "../../Script/Main/src/ModuleMap";
 import { bootGame, record, step, waitFor, gameHooks } from "./support/realGame";
 
@@ -40,5 +40,34 @@ describe("chapter bundles", () => {
         }
         expect(record.errors).toEqual([]);
         expect(h.errors).toEqual([]);
+    });
+
+    it("the prologue's prefabs are asked for at the tap, all at once, while the cover fades in; each file is read once", async () => {
+        const h = (run.h = await bootGame());
+        await GM.uiMgr.hideByName("Protect", false);
+        const reader = getAssetReader()!;
+        const reads: string[] = [];
+        const readText = reader.readText.bind(reader);
+        vi.spyOn(reader, "readText").mockImplementation((bundle: string, file: string) => {
+            reads.push(`${bundle}/${file}`);
+            return readText(bundle, file);
+        });
+        const fight = GM.main.fight;
+        let atLoad: string[] | null = null;
+        const load = fight.loadLevel.bind(fight);
+        vi.spyOn(fight, "loadLevel").mockImplementation((...a: Parameters<typeof load>) => {
+            atLoad = reads.slice();
+            return load(...a);
+        });
+        void fight.startFight(0);
+        await h.flush();
+        const prefabs = (list: string[]) => list.filter((f) => f.startsWith("Lv0/") && f.endsWith(".prefab.json")).sort();
+        const asked = prefabs(reads);
+        expect(asked).toContain("Lv0/Lv0/Lv0.prefab.json");
+        expect(asked.filter((f) => f.includes("/_特写库/")).length).toBeGreaterThan(3);
+        await waitFor(h, () => !!fight.curLevelScene?.clickAll, 30);
+        expect(prefabs(atLoad!)).toEqual(asked);
+        expect(prefabs(reads)).toEqual(asked);
+        expect(new Set(reads).size).toBe(reads.length);
     });
 });

@@ -83,4 +83,33 @@ describe("font gate", () => {
     expect(warn).toHaveBeenCalledOnce();
     warn.mockRestore();
   });
+
+  it("reads the page's list of face pieces instead of asking it to check each new text", async () => {
+    const face = (weight: string, unicodeRange: string, status: string) => ({ family: '"Noto Sans SC"', weight, unicodeRange, status });
+    const faces = [
+      face("400", "U+0-FF", "loaded"),
+      face("400", "U+4E00-9FFF", "unloaded"),
+      face("400", "U+70??", "loaded"),
+      face("700", "U+0-FF", "unloaded"),
+      { ...face("400", "U+0-10FFFF", "unloaded"), family: "Other Face" },
+    ];
+    const fonts = Object.assign(new FakeFonts(), { size: faces.length, [Symbol.iterator]: () => faces[Symbol.iterator]() });
+    const check = vi.spyOn(fonts, "check");
+    const gate = new FontGate("Noto Sans SC", fonts);
+    // The first text asks the page; the list is read after it.
+    fonts.loaded.add('400 32px "Noto Sans SC"|B');
+    expect(gate.ready("B", false, null)).toBe(true);
+    gate.ready("B", true, null);
+    expect(check).toHaveBeenCalledTimes(2);
+    await flush();
+    check.mockClear();
+    fonts.calls.length = 0;
+    // Latin in a loaded piece, 烛 (U+70DB) in the loaded U+70?? piece, an emoji in no piece at all.
+    expect(gate.ready("A烛\u{1F56F}", false, null)).toBe(true);
+    // 魂 (U+9B42) lies only in the piece that has not loaded.
+    expect(gate.ready("魂", false, null)).toBe(false);
+    expect(gate.ready("A", true, null)).toBe(false);
+    expect(fonts.calls.map((c) => [c.font, c.text])).toEqual([['400 32px "Noto Sans SC"', "魂"], ['700 32px "Noto Sans SC"', "A"]]);
+    expect(check).not.toHaveBeenCalled();
+  });
 });

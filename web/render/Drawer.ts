@@ -16,11 +16,6 @@ export interface Drawer {
   readonly place: Placement;
   /** False when there is nothing to draw (no picture yet, component disabled). */
   readonly drawable: boolean;
-  /**
-   * `display` is a stand-in until the real object exists (a picture still loading): it stays out of
-   * the tree, so swapping it costs no search through a big parent's children.
-   */
-  readonly pending?: boolean;
   /** The look follows values that change every frame without a render flag: check `stale` every frame. */
   readonly volatile: boolean;
   /** Full refresh from the component and its node. */

@@ -5,6 +5,26 @@ export interface FontLoader {
   load(font: string, text: string): Promise<unknown>;
   /** True when no piece the text needs is still to load. */
   check(font: string, text: string): boolean;
+  /** The page's font set lists its faces (a FontFaceSet does). */
+  [Symbol.iterator]?(): Iterator<FaceLike>;
+  readonly size?: number;
+}
+
+/** A face piece as the page declares it. */
+export interface FaceLike {
+  family: string;
+  weight: string;
+  unicodeRange: string;
+  readonly status: string;
+}
+
+/** Code point ranges of the face pieces of one weight, sorted, each with its face. */
+interface RangeTable {
+  lo: number[];
+  hi: number[];
+  /** The highest `hi` up to each row, so a lookup stops where no earlier range can reach. */
+  reach: number[];
+  face: FaceLike[];
 }
 
 /**
@@ -20,6 +40,10 @@ export class FontGate {
   private inFlight = 0;
   private idle: Array<() => void> = [];
   private warned = false;
+  /** Per weight, where each code point's piece is; rebuilt when the page declares more faces. */
+  private tables: Array<RangeTable | null | undefined> = [undefined, undefined];
+  private tableSize = -1;
+  private building = [false, false];
 
   constructor(
     private readonly family: string,
@@ -46,7 +70,10 @@ export class FontGate {
       if (node) nodes.add(node);
     }
     if (!missing) return ok;
-    if (this.fonts.check(fontOf(w, this.family), missing)) {
+    // Looked up in the page's own list of pieces when it has one: asking the page to check is slow.
+    const table = this.table(w);
+    const inAlready = table ? !needsLoad(table, missing) : this.fonts.check(fontOf(w, this.family), missing);
+    if (inAlready) {
       // Loaded already (by the page or an earlier text): nothing to wait for.
       for (const ch of missing) {
         have.add(ch);
@@ -71,6 +98,49 @@ export class FontGate {
         resolve();
       });
     });
+  }
+
+  /**
+   * The table of a weight once built. Building reads every piece of the face, so it is done after
+   * the texts that asked first (which ask the page meanwhile), not in the middle of a frame.
+   */
+  private table(w: number): RangeTable | null {
+    const fonts = this.fonts;
+    if (!fonts || typeof fonts[Symbol.iterator] !== "function") return null;
+    const size = fonts.size ?? 0;
+    if (size !== this.tableSize) {
+      this.tableSize = size;
+      this.tables = [undefined, undefined];
+      this.building = [false, false];
+    }
+    const t = this.tables[w];
+    if (t !== undefined) return t;
+    if (!this.building[w]) {
+      this.building[w] = true;
+      setTimeout(() => {
+        if (this.tables[w] === undefined && this.tableSize === (fonts.size ?? 0)) this.tables[w] = this.buildTable(fonts, w);
+        this.building[w] = false;
+      }, 0);
+    }
+    return null;
+  }
+
+  private buildTable(fonts: FontLoader, w: number): RangeTable | null {
+    const want = w ? 700 : 400;
+    const rows: Array<[number, number, FaceLike]> = [];
+    for (const face of fonts as Iterable<FaceLike>) {
+      if (face.family.replace(/^["']|["']$/g, "") !== this.family) continue;
+      const weight = face.weight === "bold" ? 700 : face.weight === "normal" ? 400 : Number(face.weight);
+      if (weight !== want) continue;
+      for (const [lo, hi] of parseRanges(face.unicodeRange)) rows.push([lo, hi, face]);
+    }
+    rows.sort((a, b) => a[0] - b[0]);
+    let reach = -1;
+    // A page whose face is declared otherwise (no pieces of this weight) is asked directly.
+    return rows.length === 0 ? null : {
+      lo: rows.map((r) => r[0]), hi: rows.map((r) => r[1]), face: rows.map((r) => r[2]),
+      reach: rows.map((r) => (reach = Math.max(reach, r[1]))),
+    };
   }
 
   private fetch(chars: string, w: number): void {
@@ -102,6 +172,44 @@ export class FontGate {
     }
     if (--this.inFlight === 0) for (const cb of this.idle.splice(0)) cb();
   }
+}
+
+/** True when some character of `text` lies only in pieces that have not loaded yet. */
+function needsLoad(t: RangeTable, text: string): boolean {
+  for (const ch of text) {
+    const c = ch.codePointAt(0)!;
+    // The last range starting at or below c.
+    let a = 0, b = t.lo.length - 1, at = -1;
+    while (a <= b) {
+      const m = (a + b) >> 1;
+      if (t.lo[m]! <= c) { at = m; a = m + 1; } else b = m - 1;
+    }
+    // In when a piece holding c has loaded (or none holds it); a load when only pieces still to load hold it.
+    let held = false;
+    let loaded = false;
+    for (let i = at; i >= 0 && t.reach[i]! >= c && !loaded; i--) {
+      if (c > t.hi[i]!) continue;
+      held = true;
+      loaded = t.face[i]!.status === "loaded";
+    }
+    if (held && !loaded) return true;
+  }
+  return false;
+}
+
+/** "U+4E00-4E0F, U+2??, U+20" as [lo, hi] pairs. */
+function parseRanges(r: string): Array<[number, number]> {
+  const out: Array<[number, number]> = [];
+  for (const part of (r || "U+0-10FFFF").split(",")) {
+    const p = part.trim().replace(/^u\+/i, "");
+    if (!p) continue;
+    if (p.includes("?")) out.push([parseInt(p.replace(/\?/g, "0"), 16), parseInt(p.replace(/\?/g, "F"), 16)]);
+    else if (p.includes("-")) {
+      const [a, b] = p.split("-");
+      out.push([parseInt(a!, 16), parseInt(b!.replace(/^u\+/i, ""), 16)]);
+    } else out.push([parseInt(p, 16), parseInt(p, 16)]);
+  }
+  return out.filter(([a, b]) => Number.isFinite(a) && Number.isFinite(b));
 }
 
 function fontOf(w: number, family: string): string {

@@ -5,6 +5,22 @@ import type { RenderContext } from "./RenderContext";
 
 const ALIGN: TextStyleAlign[] = ["left", "center", "right"];
 
+/** Text styles shared by every label that looks alike; a shared style is never changed. */
+const styles = new Map<string, TextStyle>();
+
+function styleFor(fontStack: string, fontSize: number, lineHeight: number, align: TextStyleAlign, bold: boolean, italic: boolean): TextStyle {
+  const key = `${fontSize}|${lineHeight}|${align}|${bold ? 1 : 0}|${italic ? 1 : 0}|${fontStack}`;
+  let s = styles.get(key);
+  if (!s) {
+    s = new TextStyle({
+      fontFamily: fontStack, fill: 0xffffff, padding: 2, fontSize, lineHeight, align,
+      fontWeight: bold ? "bold" : "normal", fontStyle: italic ? "italic" : "normal",
+    });
+    styles.set(key, s);
+  }
+  return s;
+}
+
 /**
  * Label: the engine's own line breaking (so node sizes and drawn lines agree), the font size,
  * line height, bold and italic, horizontal and vertical alignment in the node's rectangle,
@@ -16,14 +32,18 @@ export class LabelDrawer implements Drawer {
   drawable = true;
   readonly volatile = false;
   private readonly text: Text;
-  private readonly style: TextStyle;
+  // The style's inputs as last looked up, so an unchanged label skips the lookup.
+  private sFont = 0;
+  private sLine = 0;
+  private sAlign = -1;
+  private sBold = false;
+  private sItalic = false;
   /** Only a clamped label that overflows needs a wrapper holding its clip. */
   private wrap: Container | null = null;
   private clip: Graphics | null = null;
 
-  constructor(readonly source: Label, fontStack: string) {
-    this.style = new TextStyle({ fontFamily: fontStack, fill: 0xffffff, padding: 2 });
-    this.text = new Text({ text: "", style: this.style });
+  constructor(readonly source: Label, private readonly fontStack: string) {
+    this.text = new Text({ text: "", style: this.styleOf(source) });
     this.display = this.text;
   }
 
@@ -36,17 +56,12 @@ export class LabelDrawer implements Drawer {
     this.drawable = l.__enabled && ctx.fonts.ready(l.string, l.enableBold, node);
     if (!this.drawable) return;
     const lines = l.lines;
-    const s = this.style;
     const fontSize = Math.max(1, l.fontSize);
     const lineHeight = l.lineHeight > 0 ? l.lineHeight : fontSize;
-    if (s.fontSize !== fontSize) s.fontSize = fontSize;
-    if (s.lineHeight !== lineHeight) s.lineHeight = lineHeight;
-    const align = ALIGN[l.horizontalAlign] ?? "center";
-    if (s.align !== align) s.align = align;
-    const weight = l.enableBold ? "bold" : "normal";
-    if (s.fontWeight !== weight) s.fontWeight = weight;
-    const italic = l.enableItalic ? "italic" : "normal";
-    if (s.fontStyle !== italic) s.fontStyle = italic;
+    if (fontSize !== this.sFont || lineHeight !== this.sLine || l.horizontalAlign !== this.sAlign || !!l.enableBold !== this.sBold || !!l.enableItalic !== this.sItalic) {
+      const style = this.styleOf(l);
+      if (this.text.style !== style) this.text.style = style;
+    }
     const str = lines.join("\n");
     if (this.text.text !== str) this.text.text = str;
     const p = placeText(this.text, node, l.horizontalAlign, l.verticalAlign, lines.length * lineHeight, l.overflow);
@@ -61,6 +76,15 @@ export class LabelDrawer implements Drawer {
     } else {
       Object.assign(this.place, p);
     }
+  }
+
+  private styleOf(l: Label): TextStyle {
+    this.sFont = Math.max(1, l.fontSize);
+    this.sLine = l.lineHeight > 0 ? l.lineHeight : this.sFont;
+    this.sAlign = l.horizontalAlign;
+    this.sBold = !!l.enableBold;
+    this.sItalic = !!l.enableItalic;
+    return styleFor(this.fontStack, this.sFont, this.sLine, ALIGN[this.sAlign] ?? "center", this.sBold, this.sItalic);
   }
 
   private useClip(on: boolean): void {
@@ -85,7 +109,6 @@ export class LabelDrawer implements Drawer {
   destroy(): void {
     this.display.destroy({ children: true });
     if (this.display !== this.text) this.text.destroy();
-    this.style.destroy();
   }
 }
 

@@ -4,9 +4,50 @@ import type { Material } from "../../engine";
 type LookKind = "none" | "grey" | "hsl" | "blur";
 
 /**
+ * A look drawn once into a texture of its own (see `TextureStore.baked`): `key` names the result,
+ * `make` gives the filter that draws it.
+ */
+export interface BakedLook {
+  key: string;
+  /** Blurs follow the screen's size; greys do not. */
+  followsScreen: boolean;
+  make(): Filter;
+}
+
+/**
+ * The look of a material that is drawn once into a texture rather than every frame: grey and
+ * blur, which stay as they are once set. Hue shifts are left to the per-frame filter, as their
+ * parameters may move with every frame.
+ */
+export function bakedLookOf(m: Material | null): BakedLook | null {
+  if (!m) return null;
+  const kind = lookOf(m);
+  if (kind === "grey") {
+    const level = clamp01(num(m.getProperty("grayLevel"), 1));
+    if (level <= 0) return null;
+    return {
+      key: `grey:${level}`,
+      followsScreen: false,
+      make: () => {
+        const f = new ColorMatrixFilter();
+        f.saturate(-level, false);
+        return f;
+      },
+    };
+  }
+  if (kind === "blur") {
+    const strength = blurStrength(m);
+    if (strength <= 0) return null;
+    return { key: `blur:${strength}`, followsScreen: true, make: () => new BlurFilter({ strength, quality: 2 }) };
+  }
+  return null;
+}
+
+/**
  * Maps a sprite's material to a Pixi filter where the effect asks for a look the browser can
  * show: grey ("grayLevel"), hue/saturation/lightness ("u_dH", "u_dS", "u_dL") and blur (an
- * effect named like "blur"). Other effects (water, vignette, TV) draw the plain sprite.
+ * effect named like "blur"). Other effects (water, vignette, TV) draw the plain sprite. With
+ * `baked` the picture already shows the look, so no filter runs.
  */
 export class MaterialLook {
   private material: Material | null = null;
@@ -20,10 +61,10 @@ export class MaterialLook {
     return m !== this.material || (m !== null && m.version !== this.version);
   }
 
-  apply(display: Container, m: Material | null): void {
+  apply(display: Container, m: Material | null, baked = false): void {
     this.material = m;
     this.version = m ? m.version : -1;
-    const kind = m ? lookOf(m) : "none";
+    const kind = m && !baked ? lookOf(m) : "none";
     if (kind !== this.kind) {
       this.filter?.destroy();
       this.filter = kind === "grey" || kind === "hsl" ? new ColorMatrixFilter() : kind === "blur" ? new BlurFilter({ strength: 8, quality: 2 }) : null;
@@ -53,8 +94,7 @@ export class MaterialLook {
         f.brightness(Math.max(0, 1 + dL), true);
       }
     } else if (f instanceof BlurFilter) {
-      const strength = num(m.getProperty("blur") ?? m.getProperty("radius") ?? m.getProperty("strength") ?? m.getProperty("blurRadius"), 8);
-      f.strength = Math.max(0, strength);
+      f.strength = blurStrength(m);
     }
   }
 
@@ -70,6 +110,10 @@ export function lookOf(m: Material): LookKind {
   if (m.getProperty("u_dH") !== undefined || m.getProperty("u_dS") !== undefined || m.getProperty("u_dL") !== undefined || /\bhsl\b|_hsl/.test(name)) return "hsl";
   if (/blur/.test(name)) return "blur";
   return "none";
+}
+
+function blurStrength(m: Material): number {
+  return Math.max(0, num(m.getProperty("blur") ?? m.getProperty("radius") ?? m.getProperty("strength") ?? m.getProperty("blurRadius"), 8));
 }
 
 function num(v: unknown, dflt: number): number {

@@ -9,8 +9,11 @@ import type { Drawer } from "./Drawer";
  * the Pixi tree as small as a hand-written one.
  */
 export class NodeView {
-  readonly container = new Container();
+  /** Made when first needed: a flat view never needs one. */
+  private _container: Container | null = null;
   drawer: Drawer | null = null;
+  /** Set once the view is destroyed. */
+  dead = false;
   /** The drawer's display object as last inserted. */
   shown: Container | null = null;
   children: NodeView[] = [];
@@ -39,8 +42,24 @@ export class NodeView {
   px = NaN;
   py = NaN;
 
-  constructor(readonly node: Node) {
-    this.container.label = node.name;
+  constructor(readonly node: Node) {}
+
+  get container(): Container {
+    if (!this._container) this._container = new Container({ label: this.node.name });
+    return this._container;
+  }
+
+  get hasContainer(): boolean {
+    return this._container !== null;
+  }
+
+  /** The container's own visibility; a view without one yet counts as shown. */
+  get containerShown(): boolean {
+    return this._container ? this._container.visible : true;
+  }
+
+  destroyContainer(): void {
+    this._container?.destroy();
   }
 
   forgetPlacement(): void {
@@ -57,8 +76,8 @@ export class NodeView {
     if (this.flat) return;
     const want: Container[] = [];
     if (this.mask) want.push(this.mask);
-    if (this.drawer && !this.drawer.pending) want.push(this.drawer.display);
-    for (const c of this.children) if (!(c.flat && c.drawer?.pending)) want.push(c.top);
+    if (this.drawer) want.push(this.drawer.display);
+    for (const c of this.children) want.push(c.top);
     const have = this.container.children;
     let same = have.length === want.length;
     for (let i = 0; same && i < want.length; i++) if (have[i] !== want[i]) same = false;

@@ -47,6 +47,8 @@ export class PixiRenderer {
   private restacks: NodeView[] = [];
   /** Sprite frames -> the nodes drawing them, redrawn when a frame flips. */
   private readonly frameUsers = new WeakMap<SpriteFrame, Set<Node>>();
+  /** The frame each node was last listed under, so it leaves that list when it changes or goes. */
+  private readonly frameOf = new WeakMap<Node, SpriteFrame>();
   private readonly unwatch: () => void;
   /** Nodes whose flags were handled in the last sync (for tests and the benchmark). */
   touched = 0;
@@ -84,11 +86,21 @@ export class PixiRenderer {
       if (everything) this.visit(root, true);
       else {
         if (root.node.__renderFlags !== 0) this.visit(root, false);
+        const epoch = this.groupEpoch;
         for (let i = 0; i < marked.length; i++) {
           const n = marked[i]!;
-          if (n.__renderFlags === 0 || !n.isValid) continue;
+          const f = n.__renderFlags;
+          if (f === 0 || !n.isValid) continue;
           const v = this.views.get(n);
-          if (v) this.visit(v, false);
+          if (!v) continue;
+          // The common case, a leaf that only moved: straight to its placement.
+          if (f === RenderFlag.Transform && v.flat && v.groupEpoch === epoch && v.drawer) {
+            n.__renderFlags = 0;
+            this.touched++;
+            this.placeFlat(v);
+            continue;
+          }
+          this.visit(v, false);
         }
       }
       for (const v of this.volatile) this.recheck(v);
@@ -111,19 +123,22 @@ export class PixiRenderer {
    * screen, without the groups the camera leaves out, scaled into the texture.
    */
   captureCameras(renderer: Renderer): void {
-    if (!this.sceneView) return;
-    // A camera that renders on request is switched off again right after its render.
-    const cams = [...Camera.rendered];
-    Camera.rendered.clear();
-    for (const cam of cams) {
-      const rt = cam.targetTexture;
-      if (!cam.isValid || !(rt instanceof RenderTexture)) continue;
-      const count = cam.renderCount;
-      if (this.captured.get(cam) === count) continue;
-      this.captured.set(cam, count);
-      if (count === 0) continue;
-      this.capture(renderer, cam, rt);
+    if (this.sceneView) {
+      // A camera that renders on request is switched off again right after its render.
+      const cams = [...Camera.rendered];
+      Camera.rendered.clear();
+      for (const cam of cams) {
+        const rt = cam.targetTexture;
+        if (!cam.isValid || !(rt instanceof RenderTexture)) continue;
+        const count = cam.renderCount;
+        if (this.captured.get(cam) === count) continue;
+        this.captured.set(cam, count);
+        if (count === 0) continue;
+        this.capture(renderer, cam, rt);
+      }
     }
+    // Greys and blurs of what changed, the captures just taken included.
+    this.textures.bakeLooks(renderer);
   }
 
   private capture(renderer: Renderer, cam: Camera, rt: RenderTexture): void {
@@ -131,7 +146,7 @@ export class PixiRenderer {
     const hidden: Container[] = [];
     const camMask = cam.cullingMask;
     const walk = (v: NodeView): void => {
-      if (!v.flat && !v.container.visible) return;
+      if (!v.flat && !v.containerShown) return;
       const d = v.drawer;
       if (d && d.display.renderable) {
         const inGroup = (camMask & (1 << v.node.__groupIndex)) !== 0;
@@ -160,6 +175,7 @@ export class PixiRenderer {
     } finally {
       for (const d of hidden) d.renderable = true;
     }
+    this.textures.contentChanged(target.source);
   }
 
   private switchScene(scene: Scene | null): void {
@@ -192,7 +208,7 @@ export class PixiRenderer {
     const n = view.node;
     const f = n.__renderFlags;
     if (view.groupEpoch !== this.groupEpoch) this.regroup(view);
-    const wasShown = view.flat || view.container.visible;
+    const wasShown = view.flat || view.containerShown;
     if (f !== 0) {
       n.__renderFlags = 0;
       this.touched++;
@@ -235,11 +251,15 @@ export class PixiRenderer {
     this.restacks = [];
     for (const v of list) {
       v.restackQueued = false;
-      if (!v.container.destroyed) v.restack();
+      if (!v.dead) v.restack();
     }
   }
 
   private useFrame(frame: SpriteFrame, node: Node): void {
+    const prev = this.frameOf.get(node);
+    if (prev === frame) return;
+    if (prev) this.frameUsers.get(prev)?.delete(node);
+    this.frameOf.set(node, frame);
     let users = this.frameUsers.get(frame);
     if (!users) {
       users = new Set();
@@ -278,8 +298,10 @@ export class PixiRenderer {
     view.forgetPlacement();
     const d = view.drawer;
     if (flat) {
-      view.container.removeChildren();
-      view.container.parent?.removeChild(view.container);
+      if (view.hasContainer) {
+        view.container.removeChildren();
+        view.container.parent?.removeChild(view.container);
+      }
     } else if (d) {
       d.display.parent?.removeChild(d.display);
       d.display.alpha = 1;
@@ -508,6 +530,11 @@ export class PixiRenderer {
 
   private destroyView(view: NodeView): void {
     for (const c of view.children) this.destroyView(c);
+    const frame = this.frameOf.get(view.node);
+    if (frame) {
+      this.frameUsers.get(frame)?.delete(view.node);
+      this.frameOf.delete(view.node);
+    }
     view.parentView = null;
     view.children = [];
     view.drawer?.destroy();
@@ -516,7 +543,13 @@ export class PixiRenderer {
     view.mask?.destroy();
     view.mask = null;
     this.views.delete(view.node);
-    view.container.destroy();
+    view.dead = true;
+    view.destroyContainer();
+  }
+
+  /** How many nodes are listed as drawing a frame, for tests. */
+  frameUserCount(frame: SpriteFrame): number {
+    return this.frameUsers.get(frame)?.size ?? 0;
   }
 
   /** The view of a node, for tests. */

@@ -1,8 +1,9 @@
 import { Container, Graphics, NineSliceSprite, Rectangle, Sprite as PixiSprite, Texture, TilingSprite } from "pixi.js";
-import { FillType, ProgressBar, RenderTexture, SpriteType, type Node, type Sprite, type SpriteFrame } from "../../engine";
+import { FillType, ProgressBar, RenderTexture, SpriteType, type Material, type Node, type Sprite, type SpriteFrame } from "../../engine";
 import { boxOf, placement, type Drawer, type Placement } from "./Drawer";
-import { lookOf, MaterialLook } from "./MaterialLook";
+import { bakedLookOf, lookOf, MaterialLook } from "./MaterialLook";
 import type { RenderContext } from "./RenderContext";
+import type { Bake, TextureStore } from "./TextureStore";
 
 type Kind = "none" | "sprite" | "slice" | "tile" | "radial";
 type Box = { x: number; y: number; w: number; h: number };
@@ -24,12 +25,15 @@ const PROGRESS_FILLED = 2;
 export class SpriteDrawer implements Drawer {
   /** The body itself, or a wrapper holding it with its pie or hole mask. */
   display: Container;
-  private readonly placeholder = new Container({ label: "sprite" });
   readonly place: Placement = placement();
   drawable = false;
   volatile = false;
-  private kind: Kind = "none";
-  private body: PixiSprite | NineSliceSprite | TilingSprite | null = null;
+  /**
+   * A plain sprite from the start, empty while its picture loads: the picture's arrival then only
+   * sets its texture, with nothing to put into the parent's children again.
+   */
+  private kind: Kind = "sprite";
+  private body: PixiSprite | NineSliceSprite | TilingSprite | null;
   private wrap: Container | null = null;
   private pie: Graphics | null = null;
   private hole: Graphics | null = null;
@@ -41,13 +45,15 @@ export class SpriteDrawer implements Drawer {
   private seenFlipY = false;
   private seenEnabled = true;
   private holeComp: Record<string, unknown> | null = null;
+  /** The picture with its grey or blur drawn in, when the material asks for one. */
+  private bake: Bake | null = null;
+  private bakeStore: TextureStore | null = null;
 
   constructor(readonly source: Sprite) {
-    this.display = this.placeholder;
-  }
-
-  get pending(): boolean {
-    return this.display === this.placeholder;
+    const body = new PixiSprite(Texture.EMPTY);
+    body.anchor.set(0.5);
+    this.body = body;
+    this.display = body;
   }
 
   stale(): boolean {
@@ -75,9 +81,12 @@ export class SpriteDrawer implements Drawer {
     this.volatile = this.holeComp !== null || (mat !== null && mat.__owner !== s && lookOf(mat) !== "none") || frame?.getTexture() instanceof RenderTexture;
     if (frame) ctx.useFrame(frame, node);
 
-    const texture = frame ? ctx.textures.frameTexture(frame, node) : null;
-    this.drawable = !!texture && s.__enabled;
+    const source = frame ? ctx.textures.frameTexture(frame, node) : null;
+    this.drawable = !!source && s.__enabled;
     if (!this.drawable) return;
+    // A still look is drawn once into a texture; until that is ready the filter shows it.
+    const baked = this.bakedTexture(ctx.textures, source!, mat, node);
+    const texture = baked ?? source;
 
     let box: Box = boxOf(node);
     let fillStart = s.fillStart;
@@ -142,7 +151,24 @@ export class SpriteDrawer implements Drawer {
     } else {
       setPlace(this.place, local.x, local.y, local.sx, local.sy);
     }
-    this.look.apply(this.display, s.sharedMaterials[0] ?? null);
+    this.look.apply(this.display, mat, baked !== null);
+  }
+
+  private bakedTexture(store: TextureStore, source: Texture, mat: Material | null, node: Node): Texture | null {
+    const look = bakedLookOf(mat);
+    const b = this.bake;
+    if (b && (!look || b.source !== source || b.look.key !== look.key)) this.dropBake();
+    if (!look) return null;
+    if (!this.bake) {
+      this.bake = store.takeBake(source, look);
+      this.bakeStore = store;
+    }
+    return store.bakedTexture(this.bake, node);
+  }
+
+  private dropBake(): void {
+    if (this.bake) this.bakeStore?.releaseBake(this.bake);
+    this.bake = null;
   }
 
   private ensureKind(want: Kind, texture: Texture, insets: Insets | null): void {
@@ -171,6 +197,13 @@ export class SpriteDrawer implements Drawer {
     if (on && !this.wrap) {
       const wrap = new Container({ label: "sprite" });
       this.swapDisplay(wrap);
+      // What the view wrote on the body while it was the display now goes on the wrapper.
+      body.visible = true;
+      body.alpha = 1;
+      body.tint = 0xffffff;
+      body.rotation = 0;
+      body.skew.set(0, 0);
+      body.pivot.set(0, 0);
       wrap.addChild(body);
       this.wrap = wrap;
     } else if (!on && this.wrap) {
@@ -202,7 +235,6 @@ export class SpriteDrawer implements Drawer {
     if (prev === next) return;
     if (prev.filters && (prev.filters as readonly unknown[]).length) prev.filters = [];
     prev.parent?.removeChild(prev);
-    if (prev === this.placeholder) prev.destroy();
     this.display = next;
   }
 
@@ -294,6 +326,7 @@ export class SpriteDrawer implements Drawer {
   }
 
   destroy(): void {
+    this.dropBake();
     this.look.dispose();
     this.display.destroy({ children: true });
     this.body = null;

@@ -1,4 +1,5 @@
 // Logging: one console line per call, tagged with the caller read from the stack.
+import { IS_RELEASE_BUILD } from "../../Main/BuildFlags";
 
 /** A dumpable node: only what the tree dump reads. */
 export interface DumpNode {
@@ -132,6 +133,11 @@ function tagOfFrame(frame: Frame): string {
 /** The logging group `Tool.out`. */
 export interface OutGroup {
   logFlag: boolean;
+  /**
+   * Release logging: only warnings and errors print, and only errors read their caller from the
+   * stack (taking a stack is most of a line's cost).
+   */
+  releaseMode: boolean;
   isRenderNodeLog: boolean;
   log(...args: unknown[]): void;
   info(...args: unknown[]): void;
@@ -155,9 +161,9 @@ export interface StatsColor {
 /** Hook for `setStatsColor`, which needs the engine's statistics panel; installed by the node helpers. */
 export const statsHook: { apply?: (font: StatsColor, background: StatsColor) => void } = {};
 
-function print(group: OutGroup, color: string | null, args: unknown[]): void {
+function print(group: OutGroup, color: string | null, args: unknown[], tagged = true): void {
   // Depth 3 here: stack itself, this printer, the log function; its caller is one further up.
-  const tag = group.stack(3);
+  const tag = tagged ? group.stack(3) : "";
   const line = `${tag}${group.getDateString()}:${args.map(toLogText).join(" ")}`;
   if (color === null) console.log("%s", line);
   else console.log("%c%s", `color:${color}`, line);
@@ -165,23 +171,24 @@ function print(group: OutGroup, color: string | null, args: unknown[]): void {
 
 export const out: OutGroup = {
   logFlag: true,
+  releaseMode: IS_RELEASE_BUILD,
   isRenderNodeLog: true,
 
   log(...args: unknown[]): void {
-    if (!out.logFlag) return;
+    if (!out.logFlag || out.releaseMode) return;
     print(out, null, args);
   },
   info(...args: unknown[]): void {
-    if (!out.logFlag) return;
+    if (!out.logFlag || out.releaseMode) return;
     print(out, COLOR_INFO, args);
   },
   warnInfo(...args: unknown[]): void {
-    if (!out.logFlag) return;
+    if (!out.logFlag || out.releaseMode) return;
     print(out, COLOR_WARN_INFO, args);
   },
   warn(...args: unknown[]): void {
     if (!out.logFlag) return;
-    print(out, COLOR_WARN, args);
+    print(out, COLOR_WARN, args, !out.releaseMode);
   },
   err(...args: unknown[]): void {
     if (!out.logFlag) return;

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
+import { game } from "../../../engine";
 import { EvName } from "../../../Script/Main/src/EventName";
 import { plt } from "../../../Script/Plantform/PlantformMgr";
 import { StorageUtil } from "../../../Script/Plantform/util/StorageUtil";
@@ -19,7 +20,7 @@ function quitWith(left: number, index = 0): void {
 }
 
 describe("countdown", () => {
-    it("the first start runs timer 0 for 600 s, counting one stored second per second of frames", () => {
+    it("the first start runs timer 0 for 600 s, counting one second per second of frames", () => {
         const w = launch(env.store);
         const r = rewards(w);
         expect(r.isTimeRun).toBe(true);
@@ -30,7 +31,6 @@ describe("countdown", () => {
         expect(r.data.restRunTime).toBe(600);
         runFrames(w, 0.2);
         expect(r.data.restRunTime).toBe(599);
-        expect(stored("OnlineRewardsData").restRunTime).toBe(599);
         runFrames(w, 10);
         expect(r.data.restRunTime).toBeGreaterThanOrEqual(589);
         expect(r.data.restRunTime).toBeLessThanOrEqual(590);
@@ -61,7 +61,11 @@ describe("countdown", () => {
         expect(finishes(w)).toHaveLength(1);
     });
 
-    it("a countdown stops with the frames and goes on at the next start", () => {
+    it.each([
+        ["goes to the background", (w: Launch) => w.bus.emit(EvName.GameEventHide)],
+        ["pauses", (w: Launch) => w.bus.emit(EvName.GameOnPause)],
+        ["quits", () => game.end()],
+    ])("a countdown stops with the frames and goes on at the next start where it was when the game %s", (_how, leave) => {
         quitWith(100, 1);
         vi.setSystemTime(at(2024, 3, 1, 11, 0));
         const w = launch(env.store);
@@ -69,9 +73,34 @@ describe("countdown", () => {
         runFrames(w, 5.5);
         const left = rewards(w).data.restRunTime;
         expect(left).toBeLessThan(100);
+        leave(w);
         // Time passing without frames (the game closed) counts nothing.
         vi.setSystemTime(at(2024, 3, 1, 12, 0));
         expect(rewards(launch(env.store)).data.restRunTime).toBe(left);
+    });
+
+    it("stores the record when a timer starts, runs out or is taken and when the game leaves, never per counted second", () => {
+        quitWith(3);
+        const writes = vi.spyOn(env.store, "setItem");
+        const online = () => writes.mock.calls.filter((c) => c[0] === "OnlineRewardsData").length;
+        const w = launch(env.store);
+        writes.mockClear();
+        runFrames(w, 2.5);
+        expect(refreshes(w)).toEqual([3, 2, 1]);
+        expect(online()).toBe(0);
+        // Leaving with nothing counted since the last store writes nothing either.
+        w.bus.emit(EvName.GameEventHide);
+        expect(online()).toBe(1);
+        w.bus.emit(EvName.GameOnPause);
+        expect(online()).toBe(1);
+        runFrames(w, 1);
+        expect(finishes(w)).toHaveLength(1);
+        const atFinish = online();
+        expect(atFinish).toBeGreaterThan(1);
+        runFrames(w, 3);
+        rewards(w).setCurReceive();
+        expect(online()).toBeGreaterThan(atFinish);
+        expect(stored("OnlineRewardsData")).toMatchObject({ isWaitReceive: false, restRunTime: 1800 });
     });
 });
 

@@ -101,6 +101,24 @@ describe("log line", () => {
     Tool.out.renderNode({ name: "root", children: [{ name: "a" }] });
     expect(lines).toEqual([]);
   });
+
+  it("in release mode prints warnings and errors only, reading the stack for errors alone", () => {
+    const stack = vi.spyOn(Tool.out, "stack");
+    Tool.out.releaseMode = true;
+    try {
+      for (const fn of [log, warnInfo, Tool.out.info, globalThis.log]) fn("quiet");
+      Tool.out.renderNode({ name: "root" });
+      expect(lines).toEqual([]);
+      new Level1(warn).start("careful");
+      expect(stack).not.toHaveBeenCalled();
+      new Level1(err).start("broken");
+      expect(stack).toHaveBeenCalledTimes(1);
+      // The spy adds a frame of its own, so the tag is not checked here.
+      expect(lines.map((l) => printed(l).text)).toEqual(["[09:05:03:007]:careful", expect.stringMatching(/: \[09:05:03:007\]:broken$/)]);
+    } finally {
+      Tool.out.releaseMode = false;
+    }
+  });
 });
 
 describe("text form of arguments", () => {
