@@ -563,9 +563,10 @@ export class FightMgr {
         const table = GM.configMgr?.data?.good as LooseService | undefined;
         const row = table?.tiggetMap?.[triggerId] as LooseService | undefined;
         if (!row) return;
-        const img = row.imgName ? String(row.imgName).split(/[,|]/).filter((s: string) => s !== "") : undefined;
+        // Entry i belongs to the paragraph before marker i: an empty entry keeps the later pictures in place.
+        const img = row.imgName ? String(row.imgName).split(/[,|]/).map((s: string) => s.trim()) : undefined;
         const options: PopupOptions = { title: row.propName, content: row.content, isCenter: row.isCenter === "1" || row.isCenter === true };
-        if (img && img.length) options.imgList = img;
+        if (img && img.some((s) => s !== "")) options.imgList = img;
         void GM.uiMgr.showUI("TextBord", options, {});
     }
 
