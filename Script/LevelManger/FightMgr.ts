@@ -338,8 +338,11 @@ export class FightMgr {
             setActive(tx.closeNode, false);
         }
         const showCandles = level().data.cur !== 0;
-        setActive(hud?.candleGroupParent, showCandles);
-        setActive(hud?.candleGroupAddBtn, showCandles);
+        if (hud?.setCandlesShown) hud.setCandlesShown(showCandles);
+        else {
+            setActive(hud?.candleGroupParent, showCandles);
+            setActive(hud?.candleGroupAddBtn, showCandles);
+        }
 
         await GM.uiMgr.hideByName("Loading");
         await GM.uiMgr.hideByName("Mask");

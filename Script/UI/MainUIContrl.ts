@@ -207,6 +207,28 @@ export class MainUIContrl extends PopupBase {
 
     // ---- candles and hints ----
 
+    /** Whether the chapter shows its candles; a trap the player can reach shows them anyway. */
+    private chapterShowsCandles = true;
+    private readonly trapsInReach = new Set<object>();
+
+    setCandlesShown(shown: boolean): void {
+        this.chapterShowsCandles = shown;
+        this.applyCandlesShown();
+    }
+
+    /** A trap that costs candles is on screen (or no longer): its cost must be seen where it is paid. */
+    trapInReach(trap: object, inReach: boolean): void {
+        if (inReach) this.trapsInReach.add(trap);
+        else this.trapsInReach.delete(trap);
+        this.applyCandlesShown();
+    }
+
+    private applyCandlesShown(): void {
+        const on = this.chapterShowsCandles || this.trapsInReach.size > 0;
+        if (this.candleGroupParent) this.candleGroupParent.active = on;
+        if (this.candleGroupAddBtn) this.candleGroupAddBtn.active = on;
+    }
+
     changeCandleTiLi(count: number): void {
         const children = this.candleGroupParent?.children ?? [];
         children.forEach((c, i) => {

@@ -205,6 +205,22 @@ describe("the prologue's code lock", () => {
 });
 
 describe("the hall mirror", () => {
+  it("shows the hidden candles while its close-up is open, and hides them again when it closes", async () => {
+    await start();
+    await oilTheDoor();
+    await openLock();
+    await lock().pass();
+    await settle();
+    await go("d", "门厅");
+    const meter = () => GM.main.ui.candleGroupParent.activeInHierarchy;
+    for (let i = 0; i < 2; i++) {
+      await tap(at("门厅/交互/tx_门厅镜子"));
+      expect(meter()).toBe(true);
+      await tap(at("门厅/特写/tx_门厅镜子/交互/_back"));
+      expect(meter()).toBe(false);
+    }
+  });
+
   it("burns two candles a look, resets behind the cover, and at zero halts the chapter on the fail screen; a restart reopens it", async () => {
     await start();
     await oilTheDoor();
@@ -212,7 +228,11 @@ describe("the hall mirror", () => {
     await lock().pass();
     await settle();
     await go("d", "门厅");
+    // The prologue hides its candles, but the player sees them where the mirror costs them.
+    const meter = () => [GM.main.ui.candleGroupParent.activeInHierarchy, GM.main.ui.candleGroupAddBtn.activeInHierarchy];
+    expect(meter()).toEqual([false, false]);
     await tap(at("门厅/交互/tx_门厅镜子"));
+    expect(meter()).toEqual([true, true]);
     const ghost = () => at("门厅/特写/tx_门厅镜子/交互/鬼影");
     const candles = () => GM.dataMgr.all.tiLi.data.cur;
     expect(candles()).toBe(6);
