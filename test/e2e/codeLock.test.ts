@@ -102,8 +102,20 @@ describe("the prologue's code lock in a browser", () => {
     const lockShot = await shot(page, "code-lock");
     expect((await shotStats(page, lockShot)).distinctColours).toBeGreaterThan(4);
     expect((await lockState(page)).isLock).toBe(true);
+    // Every wheel turned to a wrong code: the lock says it stays shut.
+    expect((await gameNode(page, `${LOCK}/交互/未解开`))?.active).toBe(true);
 
     await clickGameNode(page, `${DIALS}/密码3`);
+    // The solved lock keeps its view a moment with its line before it closes.
+    await page.waitForFunction((p) => {
+      let n = (globalThis as any).APP.main.node.parent;
+      for (const part of p.split("/")) n = n?.getChildByName(part);
+      return !!n?.getChildByName("交互")?.getChildByName("已解锁")?.activeInHierarchy;
+    }, LOCK, { timeout: 10_000 });
+    expect((await lockState(page)).shown).toBe(true);
+    expect((await gameNode(page, `${LOCK}/交互/未解开`))?.active).toBe(false);
+    await page.waitForTimeout(300);
+    await shot(page, "code-lock-solved");
     await page.waitForFunction((p) => {
       let n = (globalThis as any).APP.main.node.parent;
       for (const part of p.split("/")) n = n?.getChildByName(part);

@@ -20,6 +20,10 @@ export class UnlockCode extends puzzleBase {
   @property({ type: EventHandleCall, displayName: "解锁时触发" })
   finishEvent: EventHandleCall = new EventHandleCall();
 
+  /** Runs after a tap once every button has been turned in this visit and the lock stays shut. */
+  @property({ type: EventHandleCall, displayName: "密码错误时触发" })
+  wrongEvent: EventHandleCall = new EventHandleCall();
+
   @property({ type: TipClick, displayName: "解锁时提示" })
   tipClick: TipClick | null = null;
 
@@ -71,10 +75,17 @@ export class UnlockCode extends puzzleBase {
   isFinishClick = true;
 
   private unlockStarted = false;
+  /** Buttons turned since the view opened: a code counts as tried once every one of them has been. */
+  private turned = new Set<string>();
 
   override onLoad(): void {
     this.create();
     this.checkIsUnlock();
+  }
+
+  override onEnable(): void {
+    this.turned.clear();
+    super.onEnable();
   }
 
   create(): void {
@@ -111,7 +122,9 @@ export class UnlockCode extends puzzleBase {
         else GM.audioMgr.playSound(BTN_SOUND);
       }
       await this.refresh(info);
+      this.turned.add(node!.uuid);
       if (this.check()) void this.pass();
+      else if (this.isLock && this.turned.size >= this.lookMap.size) this.wrongEvent?.call();
     } catch (e) {
       err("点击密码节点" + this.node.name + "出错,btnNode:" + (node?.name ?? "") + "，err:", e);
     } finally {

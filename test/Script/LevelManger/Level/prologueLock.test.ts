@@ -127,8 +127,14 @@ describe("the prologue's code lock", () => {
     await start();
     await go("d", "客厅");
     await openLock();
+    const line = (name: string) => at("客厅/特写/mt_客厅密码锁/交互/" + name).active;
     for (let i = 0; i < 3; i++) await tap(dial(1));
-    expect(digits()).toEqual(["3", "0", "0"]);
+    await tap(dial(2));
+    expect(line("未解开")).toBe(false);
+    // Every wheel turned and the lock still shut: it says so.
+    await tap(dial(3));
+    expect(digits()).toEqual(["3", "1", "1"]);
+    expect(line("未解开")).toBe(true);
     expect([lock().isCheck, lock().isLock, skipBtn().active]).toEqual([false, true, false]);
     await tap(at("客厅/特写/mt_客厅密码锁/交互/_back"));
     await go("a", "卧室");
@@ -137,10 +143,13 @@ describe("the prologue's code lock", () => {
     expect(lock().isCheck).toBe(true);
     await openLock();
     // A fresh view of the lock starts from its start values again only after a restart; here they stay.
-    const taps: Array<[number, number]> = [[1, 0], [2, 7], [3, 2]];
+    const taps: Array<[number, number]> = [[2, 6], [3, 1]];
     for (const [i, n] of taps) for (let k = 0; k < n; k++) await tap(dial(i));
     expect(digits()).toEqual(["3", "7", "2"]);
-    await h.advance(1);
+    // The solved lock holds its view a moment with the line, then closes.
+    await h.advance(0.6);
+    expect([lockView().active, line("已解锁"), line("未解开"), line("提示")]).toEqual([true, true, false, false]);
+    await h.advance(1.5);
     await settle();
     expect(lock().isLock).toBe(false);
     expect(lockView().active).toBe(false);
@@ -195,7 +204,7 @@ describe("the prologue's code lock", () => {
     vi.spyOn(plt, "video").mockReturnValue({ use: (call: { noJumpClose?: () => void }, scene: string) => { ads.push(scene); call.noJumpClose?.(); } } as never);
     h.tap(skipBtn());
     h.tap(skipBtn());
-    await h.advance(1);
+    await h.advance(2);
     await settle();
     expect(ads.length).toBeGreaterThanOrEqual(1);
     expect(ads.every((s) => s === "skip")).toBe(true);
@@ -209,7 +218,8 @@ describe("the hall mirror", () => {
     await start();
     await oilTheDoor();
     await openLock();
-    await lock().pass();
+    void lock().pass();
+    await h.advance(2);
     await settle();
     await go("d", "门厅");
     const meter = () => GM.main.ui.candleGroupParent.activeInHierarchy;
@@ -225,7 +235,8 @@ describe("the hall mirror", () => {
     await start();
     await oilTheDoor();
     await openLock();
-    await lock().pass();
+    void lock().pass();
+    await h.advance(2);
     await settle();
     await go("d", "门厅");
     // The prologue hides its candles, but the player sees them where the mirror costs them.
