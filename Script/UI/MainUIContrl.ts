@@ -1,4 +1,4 @@
-import { Animation, ccclass, Label, Material, Node, ParticleSystem, property, Sprite, Tween, Vec2 } from "../../engine";
+import { Animation, ccclass, Label, Material, Node, ParticleSystem, property, Sprite, Tween, Vec2, Widget } from "../../engine";
 import { EvName } from "../Main/src/EventName";
 import type { LooseService } from "../Main/src/ModuleMap";
 import { GM } from "../Main/src/ModuleMap";
@@ -452,7 +452,10 @@ export class MainUIContrl extends PopupBase {
         if (fromHome) {
             this.tipParticle!.resetSystem();
             this.stopFlight();
+            // Home is by the bulb, which follows the screen's bottom edge on a tall screen.
             p.setPosition(this.tipParticlePos.x, this.tipParticlePos.y);
+            const w = p.getComponent(Widget);
+            if (w?.enabled) w.updateAlignment();
         }
         const goal = v2s.converNodeToOtherNodeSpaceAR(to, p);
         if (!goal) return Promise.resolve();

@@ -7,6 +7,7 @@ import { launchChromium } from "./support/Chromium";
 import { clickGameNode, gameNode, openHostPage, settle, shotStats } from "./support/GamePage";
 import { startGameServer, type GameServer } from "./support/GameServer";
 import { shot } from "./support/prologue";
+import { talkThrough } from "./support/PlayPage";
 
 const LV = "Canvas/LevelRoot/Lv0";
 const HUD = "Canvas/UIRoot/MainUI/main";
@@ -87,7 +88,7 @@ describe("the prologue's code lock in a browser", () => {
     await click(page, `${LV}/卧室/交互/tx_卧室门锁`);
     await click(page, `${HUD}/bottomBarParent/bottomBar/道具栏/slot0`);
     await click(page, `${LV}/卧室/特写/tx_卧室门锁/交互/门把手`);
-    await page.waitForTimeout(1500);
+    await talkThrough(page);
     await idle(page);
     if ((await gameNode(page, `${LV}/卧室/特写/tx_卧室门锁`))?.active) await click(page, `${LV}/卧室/特写/tx_卧室门锁/交互/_back`);
     await click(page, `${HUD}/switchBtns/向右按钮`);
