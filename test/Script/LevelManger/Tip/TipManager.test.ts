@@ -68,7 +68,7 @@ async function world(rows = ROWS): Promise<void> {
     w.main().tipManager = tips;
     tips.init();
     toasts = [];
-    globalThis.TipOnly = ((t: unknown) => void toasts.push(String(t))) as typeof globalThis.TipOnly;
+    globalThis.TipOnly = ((t: unknown) => void toasts.push(String(t))) as unknown as typeof globalThis.TipOnly;
 }
 
 /** One press, run to its end (flight, pause, blocker down). */
