@@ -463,20 +463,25 @@ function isScreenLayer(n: Node): boolean {
   return full;
 }
 
-/** Fits a node put under `parent`, then everything under it, parents first. */
-function fitToScreen(n: Node, parentIsScreen: boolean, parent: Node): void {
+/** Fits a node put under a parent, then everything under it, parents first. */
+function fitToScreen(n: Node, parentIsScreen: boolean): void {
   let isScreen = false;
   if (parentIsScreen && isScreenLayer(n)) {
     isScreen = true;
-    if (n.height !== parent.height) n.height = parent.height;
+    const h = view.getVisibleSize().height;
+    if (n.height !== h) n.height = h;
+    screenSized.add(n);
+  } else if (parentIsScreen && n.width === 0 && n.height === 0 && n.x === 0 && n.y === 0) {
+    // A sizeless group at the centre (a holder of close-ups) hands the screen on to what it holds.
+    isScreen = true;
     screenSized.add(n);
   } else screenSized.delete(n);
   for (const w of n.getComponents(Widget)) if (w.enabled) w.updateAlignment();
-  for (const c of n.children) fitToScreen(c, isScreen, n);
+  for (const c of n.children) fitToScreen(c, isScreen);
 }
 
 function onAttach(child: Node, parent: Node): void {
-  if (screenSized.has(parent)) fitToScreen(child, true, parent);
+  if (screenSized.has(parent)) fitToScreen(child, true);
 }
 
 @ccclass("Canvas")
@@ -504,7 +509,7 @@ export class Canvas extends Component {
     if (n.width !== v.width || n.height !== v.height) n.setContentSize(v.width, v.height);
     if (n.x !== v.width / 2 || n.y !== v.height / 2) n.setPosition(v.width / 2, v.height / 2);
     screenSized.add(n);
-    for (const c of n.children) fitToScreen(c, true, n);
+    for (const c of n.children) fitToScreen(c, true);
   }
   onDestroy(): void {
     view.off("canvas-resize", this.onResize);

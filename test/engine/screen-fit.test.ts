@@ -84,10 +84,23 @@ describe("fit width on a tall screen", () => {
     expect([edges(ui.top).top, edges(ui.cover).top, ui.cover.height]).toEqual([1280, 1280, 1280]);
   });
 
+  it("a close-up put later into a sizeless group of a screen layer covers the whole screen", async () => {
+    h = await boot();
+    view.setFrameSize(412, 915);
+    const chapter = layer("chapter");
+    const holder = new Node("特写");
+    chapter.addChild(holder);
+    h.find("Canvas/UIRoot")!.addChild(chapter);
+    const closeUp = layer("tx");
+    holder.addChild(closeUp);
+    expect(edges(closeUp)).toEqual({ bottom: 0, top: 1599 });
+  });
+
   it("leaves a design-sized node alone when it is not centred or its parent is not the screen", async () => {
     h = await boot();
     view.setFrameSize(412, 915);
     const holder = new Node("holder");
+    holder.setContentSize(10, 10);
     const inner = layer("inner");
     holder.addChild(inner);
     const off = layer("off");
