@@ -1,4 +1,4 @@
-// Every close-up of the prologue shows something beyond its frame, its title and its close button: a
+// Every close-up of the prologue and of chapter one shows something beyond its frame, its title and its close button: a
 // close-up that opens on nothing tells the player nothing.
 import { describe, expect, it } from "vitest";
 import * as fs from "node:fs";
@@ -22,8 +22,8 @@ function content(node: Json): string[] {
     return out;
 }
 
-describe("the prologue's close-ups", () => {
-    const dirs = ["_特写库", "_谜题库"].map((d) => path.join(ASSETS_ROOT, "Lv0", d));
+describe("the close-ups of the prologue and chapter one", () => {
+    const dirs = ["Lv0", "Lv1"].flatMap((lv) => ["_特写库", "_谜题库"].map((d) => path.join(ASSETS_ROOT, lv, d)));
     const files = dirs.flatMap((d) => (fs.existsSync(d) ? fs.readdirSync(d) : []).filter((f) => f.endsWith(".prefab.json")).map((f) => path.join(d, f)));
 
     it("the check sees a close-up with only its frame as empty", () => {
@@ -31,7 +31,7 @@ describe("the prologue's close-ups", () => {
         expect(content(empty)).toEqual([]);
     });
 
-    it.each(files.map((f) => [path.basename(f), f] as const))("%s shows something to look at", (_n, f) => {
+    it.each(files.map((f) => [path.relative(ASSETS_ROOT, f), f] as const))("%s shows something to look at", (_n, f) => {
         expect(content(JSON.parse(fs.readFileSync(f, "utf8")).root).length).toBeGreaterThan(0);
     });
 });

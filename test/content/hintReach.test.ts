@@ -1,4 +1,4 @@
-// Every hint row of the prologue points at a target that exists and that every scene leads to.
+// Every hint row of the prologue and of chapter one points at a target that exists and that every scene leads to.
 import { describe, expect, it } from "vitest";
 import * as fs from "node:fs";
 import * as path from "node:path";
@@ -46,7 +46,8 @@ describe("hint rows and their targets", () => {
         ]);
     });
 
-    it("the prologue's rows all lead to a target from every scene", () => {
-        expect(hintReachFaults(0, rows, fsPrefabs(ASSETS_ROOT))).toEqual([]);
+    it.each([["the prologue", 0], ["chapter one", 1]] as const)("%s: every row leads to a target from every scene", (_name, n) => {
+        expect(rows.some((r) => r.tipCheckId.startsWith(`${n + 1}#`))).toBe(true);
+        expect(hintReachFaults(n, rows, fsPrefabs(ASSETS_ROOT))).toEqual([]);
     });
 });
