@@ -7,8 +7,9 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchChromium } from "./support/Chromium";
 import { openHostPage, settle, type OpenedPage } from "./support/GamePage";
 import { startGameServer, type GameServer } from "./support/GameServer";
+import { pressBulb, type HintPress } from "./support/hintMarker";
 import { checkScreen } from "./support/layoutCheck";
-import { closeProp, isShown, talkThrough, tapGuided, tapPath, waitIdle, waitNotice } from "./support/PlayPage";
+import { closeProp, isShown, pageMapper, talkThrough, tapGuided, tapPath, waitIdle, waitNotice } from "./support/PlayPage";
 import { chapterStarted, enterPrologue, idle } from "./support/prologue";
 
 const SIZES = [{ width: 412, height: 915 }, { width: 360, height: 640 }];
@@ -17,6 +18,10 @@ const HUD = "Canvas/UIRoot/MainUI/main";
 // The debug panel of development builds is not part of the game's screens.
 const SKIP = ["Canvas/UIRoot/GM"];
 const GUIDE = "Canvas/UIRoot/GuideTaskMgr/guideLayer";
+// Chapter one's batteries and rat poison.
+const B1 = "2c3a73b96f2047f498e71e9a5b553b96";
+const B2 = "dd3355a670c94492b610687ede802178";
+const POISON = "ad3e5e8a762f4e918cc33e558255d4b0";
 
 /** Collects each screen's faults under its name; the test asserts them all at once. */
 class Screens {
@@ -36,6 +41,36 @@ const shownPopups = (page: Page): Promise<string[]> => page.evaluate(() => {
   const gm = (globalThis as any).APP;
   return [...gm.uiMgr.container.children].filter((n: any) => n.activeInHierarchy).map((n: any) => n.name as string);
 });
+
+/** Waits until the node at `path` is on screen. */
+function waitShown(page: Page, path: string): Promise<unknown> {
+  return page.waitForFunction((p) => {
+    let n = (globalThis as any).APP.main.node.parent;
+    for (const part of p.split("/")) n = n?.getChildByName(part);
+    return !!n?.activeInHierarchy;
+  }, path, { timeout: 30_000 });
+}
+
+/** The design-space point a node's anchor stands on. */
+function centreOf(page: Page, path: string): Promise<{ x: number; y: number }> {
+  return page.evaluate((p) => {
+    let n = (globalThis as any).APP.main.node.parent;
+    for (const part of p.split("/")) n = n?.getChildByName(part);
+    const at = n.convertToWorldSpaceAR({ x: 0, y: 0 });
+    return { x: at.x as number, y: at.y as number };
+  }, path);
+}
+
+/** A finger pressed at the first design-space point, moved through the others and lifted at the last. */
+async function dragThrough(page: Page, points: Array<{ x: number; y: number }>): Promise<void> {
+  await waitIdle(page);
+  const toPage = await pageMapper(page);
+  const at = points.map((p) => toPage(p.x, p.y));
+  await page.mouse.move(at[0]!.x, at[0]!.y);
+  await page.mouse.down();
+  for (const p of at.slice(1)) await page.mouse.move(p.x, p.y, { steps: 2 });
+  await page.mouse.up();
+}
 
 async function back(page: Page, closeUp: string): Promise<void> {
   await tapPath(page, `${closeUp}/交互/_back`);
@@ -207,26 +242,200 @@ describe.each(SIZES)("the screens at $width x $height", (size) => {
     await page.close();
   }, 480_000);
 
-  it("chapter one's title card", async () => {
+  it("every room, close-up and popup of chapter one, from its title card to its closing picture", async () => {
     const opened = await open();
     const page = opened.page;
     const screens = new Screens(page);
     await waitNotice(page);
-    await page.waitForTimeout(600);
+    await waitFor(page, `!(globalThis).APP.uiMgr.getNode("Protect").getChildByName("blocker")?.activeInHierarchy`);
     await tapPath(page, "Canvas/UIRoot/Protect/main/touchContinue", { idle: false });
     await waitFor(page, `!!(globalThis).APP.uiMgr.getNode("Index")?.activeInHierarchy && !(globalThis).APP.uiMgr.getNode("Protect")?.activeInHierarchy`);
-    // As the chapter list starts it.
+    // The prologue passed: chapter one starts as the chapter list starts it.
     await page.evaluate(() => {
-      const gm = (globalThis as any).APP;
+      const g = globalThis as any;
+      const gm = g.APP;
+      const level = gm.dataMgr.all.level;
+      level.batch(() => {
+        level.data.cur = 1;
+        level.data.passState = { ...level.data.passState, 0: 1, 1: 1 };
+      });
       gm.main.appDebug.isJumpGuide = true;
-      void gm.main.fight.startFight(1);
+      g.__chapterStarted = false;
+      void gm.main.fight.startFight(1).then(() => (g.__chapterStarted = true));
     });
     await waitFor(page, `(() => { const c = (globalThis).APP.main.ui?.node.getChildByName("main").getChildByName("titleCard"); return !!c && c.activeInHierarchy && c.opacity === 255; })()`, 30_000);
-    await screens.check("chapter-one-title", { idle: false });
+    await screens.check("lv1-title", { idle: false });
+    await waitFor(page, `!!(globalThis).APP.uiMgr.getNode("Talk")?.activeInHierarchy`);
+    await page.waitForTimeout(1500);
+    await screens.check("lv1-opening-talk", { idle: false });
+    await talkThrough(page);
+    await waitFor(page, `(globalThis).__chapterStarted === true`, 60_000);
+
+    const L1 = "Canvas/LevelRoot/Lv1";
+    const view = (scene: string, name: string) => `${L1}/${scene}/特写/${name}`;
+    const openView = async (scene: string, name: string): Promise<string> => {
+      await tapPath(page, `${L1}/${scene}/交互/${name}`);
+      await waitIdle(page);
+      return view(scene, name);
+    };
+    const press = async (path: string, times = 1): Promise<void> => {
+      for (let i = 0; i < times; i++) await tapPath(page, path);
+    };
+    const take = async (path: string, name: string): Promise<void> => {
+      await tapPath(page, path);
+      await waitFor(page, `!!(globalThis).APP.uiMgr.getNode("Prop")?.activeInHierarchy && !(globalThis).APP.uiMgr.getNode("Prop").getChildByName("blocker")?.activeInHierarchy`);
+      await screens.check(name, { idle: false });
+      await closeProp(page);
+    };
+    const select = async (id: string): Promise<void> => {
+      const slot = await page.evaluate((prop) => {
+        const gm = (globalThis as any).APP;
+        const scene = gm.main.node.parent;
+        const parts: string[] = [];
+        for (let m = gm.main.propMgr.getGradByPropId(prop).parent; m && m !== scene; m = m.parent) parts.unshift(m.name);
+        return parts.join("/");
+      }, id);
+      await tapPath(page, slot);
+    };
+
+    await screens.check("lv1-alley");
+    // The bulb in each room points at something the player can see, at once.
+    const bulbs: Array<[string, HintPress]> = [];
+    const bulb = async (room: string): Promise<void> => {
+      bulbs.push([room, await pressBulb(page)]);
+      // The marker stands over its target on purpose.
+      const marker = await page.evaluate(() => {
+        const gm = (globalThis as any).APP;
+        const scene = gm.main.node.parent;
+        const parts: string[] = [];
+        for (let m = gm.main.ui.tipParticle.node; m && m !== scene; m = m.parent) parts.unshift(m.name);
+        return parts.join("/");
+      });
+      await screens.check(`${room}-hint`, { skip: [marker] });
+    };
+    await bulb("lv1-alley");
+    let v = await openView("巷口", "tx_信箱");
+    await screens.check("lv1-mailbox");
+    for (const [i, n] of [3, 1, 5].entries()) await press(`${v}/交互/信箱/拨轮${i + 1}`, n);
+    await waitShown(page, `${v}/交互/已开`);
+    await screens.check("lv1-mailbox-open");
+    await take(`${v}/交互/电池`, "lv1-battery");
+    await back(page, v);
+
+    v = await openView("巷口", "mt_电表箱");
+    await screens.check("lv1-meter");
+    for (const [i, d] of [..."241"].entries()) await press(`${v}/交互/电表/滑槽${i + 1}/滑块${i + 1}`, Number(d));
+    await screens.check("lv1-meter-open");
+    await take(`${v}/交互/电池`, "lv1-battery2");
+    await back(page, v);
+    v = await openView("巷口", "tx_巷口白灯笼");
+    await screens.check("lv1-lantern");
+    await back(page, v);
+
+    await go(page, "向右按钮");
+    await screens.check("lv1-old-shop");
+    await bulb("lv1-old-shop");
+    v = await openView("旧店", "mt_手电筒");
+    await screens.check("lv1-flashlight");
+    await select(B1);
+    await press(`${v}/交互/手电筒`);
+    await select(B2);
+    await press(`${v}/交互/手电筒`);
+    await screens.check("lv1-flashlight-lit");
+    await back(page, v);
+
+    v = await openView("旧店", "tx_神龛");
+    await screens.check("lv1-shrine");
+    await press(`${v}/交互/神龛/转轮2`, 2);
+    await press(`${v}/交互/神龛/转轮3`, 1);
+    await screens.check("lv1-shrine-open");
+    await take(`${v}/交互/老鼠药`, "lv1-poison");
+    await back(page, v);
+
+    v = await openView("旧店", "mt_柜台转盘");
+    await screens.check("lv1-rings");
+    const centre = await centreOf(page, `${v}/交互/转盘`);
+    for (const [i, r] of [40, 115, 180].entries()) {
+      const by = -(await page.evaluate((p) => {
+        let n = (globalThis as any).APP.main.node.parent;
+        for (const part of p.split("/")) n = n?.getChildByName(part);
+        return n.angle as number;
+      }, `${v}/交互/转盘/ring${i}`));
+      await dragThrough(page, Array.from({ length: 13 }, (_, k) => {
+        const deg = ((90 + (by * k) / 12) * Math.PI) / 180;
+        return { x: centre.x + r * Math.cos(deg), y: centre.y + r * Math.sin(deg) };
+      }));
+    }
+    await waitFor(page, `!(globalThis).APP.main.fight.curLevelScene.curTx`);
+    await waitIdle(page);
+
+    await go(page, "向右按钮");
+    await screens.check("lv1-back-room");
+    await bulb("lv1-back-room");
+    v = await openView("里屋", "tx_相框");
+    await screens.check("lv1-frame");
+    await take(`${v}/交互/相框/照片`, "lv1-photo");
+    await screens.check("lv1-frame-cracked");
+    await tapPath(page, `${v}/交互/报纸一角`);
+    await back(page, v);
+
+    v = await openView("里屋", "tx_老鼠洞");
+    await screens.check("lv1-rat-hole");
+    await select(POISON);
+    await press(`${v}/交互/洞口`);
+    await screens.check("lv1-poison-laid");
+    await back(page, v);
+    await go(page, "向左按钮");
+    await go(page, "向右按钮");
+    v = await openView("里屋", "tx_老鼠洞");
+    await screens.check("lv1-rat-dead");
+    await tapPath(page, `${v}/交互/报纸另一半`);
+    await back(page, v);
+
+    v = await openView("里屋", "mt_报纸");
+    await screens.check("lv1-newspaper");
+    for (const [piece, place] of [["左半张", "左位"], ["右半张", "右位"]] as const) {
+      const [from, to] = await Promise.all([centreOf(page, `${v}/交互/碎片/${piece}`), centreOf(page, `${v}/交互/拼好/${place}`)]);
+      await dragThrough(page, Array.from({ length: 11 }, (_, k) => ({ x: from.x + ((to.x - from.x) * k) / 10, y: from.y + ((to.y - from.y) * k) / 10 })));
+    }
+    await waitFor(page, `!!(globalThis).APP.uiMgr.getNode("Talk")?.activeInHierarchy`);
+    await page.waitForTimeout(1500);
+    await screens.check("lv1-newspaper-talk", { idle: false });
+    await talkThrough(page);
+    await screens.check("lv1-newspaper-whole");
+    await back(page, v);
+
+    v = await openView("里屋", "tx_书柜锁");
+    await screens.check("lv1-bookcase");
+    for (const b of ["3", "1", "2"]) await press(`${v}/交互/书/${b}`);
+    await waitShown(page, `${v}/交互/暗格`);
+    await screens.check("lv1-bookcase-open");
+    await back(page, v);
+
+    v = await openView("里屋", "mt_机关");
+    await screens.check("lv1-characters");
+    for (const c of ["死", "生", "老"]) await press(`${v}/交互/按钮组/字${c}`);
+    await screens.check("lv1-characters-open");
+    await back(page, v);
+
+    v = await openView("里屋", "mt_井格");
+    await screens.check("lv1-grid");
+    for (const c of [0, 4, 8]) await press(`${v}/交互/格子/格${c}`);
+    await screens.check("lv1-grid-open");
+    await back(page, v);
+
+    v = await openView("里屋", "mt_木匣");
+    await screens.check("lv1-box");
+    await press(`${v}/交互/木匣/图槽1`, 1);
+    await press(`${v}/交互/木匣/图槽2`, 3);
+    await waitFor(page, `(globalThis).APP.main.node.parent.getChildByName("Canvas").getChildByName("LevelRoot").getChildByName("Lv1").getChildByName("里屋").getChildByName("结尾").getChildByName("继续").activeInHierarchy`);
+    await screens.check("lv1-ending", { idle: false });
+
     expect(screens.faults).toEqual({});
+    expect(bulbs.map(([room, p]) => [room, p.paid, p.over !== null && p.after <= 1])).toEqual(bulbs.map(([room]) => [room, 1, true]));
     expect(opened.pageErrors).toEqual([]);
     await page.close();
-  }, 180_000);
+  }, 480_000);
 
   it("the tutorial's bubbles at every step", async () => {
     const opened = await open();
