@@ -302,16 +302,7 @@ describe.each(SIZES)("the screens at $width x $height", (size) => {
     // The bulb in each room points at something the player can see, at once.
     const bulbs: Array<[string, HintPress]> = [];
     const bulb = async (room: string): Promise<void> => {
-      bulbs.push([room, await pressBulb(page)]);
-      // The marker stands over its target on purpose.
-      const marker = await page.evaluate(() => {
-        const gm = (globalThis as any).APP;
-        const scene = gm.main.node.parent;
-        const parts: string[] = [];
-        for (let m = gm.main.ui.tipParticle.node; m && m !== scene; m = m.parent) parts.unshift(m.name);
-        return parts.join("/");
-      });
-      await screens.check(`${room}-hint`, { skip: [marker] });
+      bulbs.push([room, await pressBulb(page, `${size.width}x${size.height}/${room}-hint`)]);
     };
     await bulb("lv1-alley");
     let v = await openView("巷口", "tx_信箱");

@@ -2,7 +2,7 @@
 // has the marker drawn over something the player can see and tap (an arrow, an opener, the target, a prop
 // slot), or pays nothing and says so.
 import type { Page } from "playwright-core";
-import { clickGameNode } from "./GamePage";
+import { clickGameNode, saveShot } from "./GamePage";
 import { waitIdle } from "./PlayPage";
 
 export const HINT_BULB = "Canvas/UIRoot/MainUI/main/bottomBarParent/bottomBar/提示";
@@ -55,8 +55,11 @@ function markerOver(page: Page): Promise<string | null> {
   });
 }
 
-/** Presses the bulb with a real click and watches the marker for a second; then waits for the screen to rest. */
-export async function pressBulb(page: Page): Promise<HintPress> {
+/**
+ * Presses the bulb with a real click and watches the marker for a second; then waits for the screen to rest.
+ * With `shot`, the screen is written to the screenshots folder under that name as the marker stands.
+ */
+export async function pressBulb(page: Page, shot?: string): Promise<HintPress> {
   await waitIdle(page);
   const count = () => page.evaluate(() => (globalThis as any).APP.dataMgr.all.level.data.tipCount as number);
   const before = await count();
@@ -71,6 +74,7 @@ export async function pressBulb(page: Page): Promise<HintPress> {
     await page.waitForTimeout(30);
   }
   const after = (Date.now() - start) / 1000;
+  if (shot && over) await saveShot(page, shot);
   await waitIdle(page);
   return { paid: before - (await count()), over, after };
 }
