@@ -5,6 +5,7 @@ import { ccclass, property, menu, Animation, AudioClip, Button, Label, Node, Spr
 import { GM } from "../../../Main/src/ModuleMap";
 import { EventHandleCall } from "../../../Tool/FastCom/EventHandleCall";
 import { Tool, err, log, warn } from "../../../Tool/Tools";
+import { setNotTouch } from "../../LevelRefs";
 import { TipClick } from "../../Tip/TipClick";
 import { puzzleBase } from "../puzzleBase";
 import type { LockBtnInfo, NeedSetBtnInfo } from "./LockBtnInfo";
@@ -220,11 +221,18 @@ export class UnlockCode extends puzzleBase {
     this.isLock = false;
     this.finishEvent?.call();
     this.tipClick?.finishTip();
-    if (this.endAnimation) {
-      await Tool.comTl.asyncPlayAnim(this.endAnimation);
-      if (!this.isValid) return;
+    const moment = !!this.endAnimation;
+    // The solved lock's moment takes no tap until its pass has closed the view and saved the chapter.
+    if (moment) setNotTouch(true);
+    try {
+      if (this.endAnimation) {
+        await Tool.comTl.asyncPlayAnim(this.endAnimation);
+        if (!this.isValid) return;
+      }
+      for (const info of this.lookMap.values()) Tool.nodeTl.unRegClick(info.lookBtn, this.clickLookBtn, this);
+      await super.pass();
+    } finally {
+      if (moment) setNotTouch(false);
     }
-    for (const info of this.lookMap.values()) Tool.nodeTl.unRegClick(info.lookBtn, this.clickLookBtn, this);
-    void super.pass();
   }
 }

@@ -143,12 +143,12 @@ describe("the prologue's code lock", () => {
     expect(lock().isCheck).toBe(true);
     await openLock();
     // A fresh view of the lock starts from its start values again only after a restart; here they stay.
-    const taps: Array<[number, number]> = [[2, 6], [3, 1]];
-    for (const [i, n] of taps) for (let k = 0; k < n; k++) await tap(dial(i));
-    expect(digits()).toEqual(["3", "7", "2"]);
-    // The solved lock holds its view a moment with the line, then closes.
+    for (let k = 0; k < 6; k++) await tap(dial(2));
+    h.tap(dial(3));
+    // The solved lock holds its view a moment with the line, taking no tap, then closes.
     await h.advance(0.6);
-    expect([lockView().active, line("已解锁"), line("未解开"), line("提示")]).toEqual([true, true, false, false]);
+    expect(digits()).toEqual(["3", "7", "2"]);
+    expect([lockView().active, line("已解锁"), line("未解开"), line("提示"), GM.main.ui.notTouchLayer.active]).toEqual([true, true, false, false, true]);
     await h.advance(1.5);
     await settle();
     expect(lock().isLock).toBe(false);
