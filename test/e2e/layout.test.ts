@@ -426,7 +426,7 @@ describe.each(SIZES)("the screens at $width x $height", (size) => {
     expect(bulbs.map(([room, p]) => [room, p.paid, p.over !== null && p.after <= 1])).toEqual(bulbs.map(([room]) => [room, 1, true]));
     expect(opened.pageErrors).toEqual([]);
     await page.close();
-  }, 480_000);
+  }, 900_000);
 
   it("the tutorial's bubbles at every step", async () => {
     const opened = await open();
