@@ -26,6 +26,10 @@ let marked: Node[] = [];
  * node, so a frame's mirror touches only what changed. A node whose flags are already set is either
  * queued or not yet drawn (new nodes start with every flag), and is not queued again.
  */
+/** Called after a node is put under a parent (the screen layout follows new layers with it). */
+let attachHook: ((child: Node, parent: Node) => void) | null = null;
+export function setAttachHook(fn: ((child: Node, parent: Node) => void) | null): void { attachHook = fn; }
+
 export function markRender(node: Node, flags: number): void {
   if (node.__renderFlags === 0) marked.push(node);
   node.__renderFlags |= flags;
@@ -278,6 +282,7 @@ export class Node extends EventTarget {
       if (worldScale) { this.__scaleX = ps.x ? worldScale.x / ps.x : 1; this.__scaleY = ps.y ? worldScale.y / ps.y : 1; }
     }
     markRender(this, RenderFlag.Transform | RenderFlag.Active);
+    if (p && attachHook) attachHook(this, p);
     const nowActive = this.__active && !!p && p.__activeInHierarchy;
     if (wasActive !== nowActive) setActiveInHierarchy(this, nowActive);
   }

@@ -65,21 +65,31 @@ export const DESIGN_HEIGHT = 1280;
 class View extends EventTarget {
   private design = new Size(DESIGN_WIDTH, DESIGN_HEIGHT);
   private frame = new Size(DESIGN_WIDTH, DESIGN_HEIGHT);
+  /** Until a host reports its window, the design is what is seen. */
+  private frameReported = false;
   private resizeCb: (() => void) | null = null;
   policy = 0;
   getDesignResolutionSize(): Size { return this.design.clone(); }
   setDesignResolutionSize(w: number, h: number, policy = 0): void { this.design = new Size(w, h); this.policy = policy; this.emit("design-resolution-changed"); }
   getFrameSize(): Size { return this.frame.clone(); }
   /** Hosts report the window size here. */
-  setFrameSize(w: number, h: number): void { this.frame = new Size(w, h); this.emit("canvas-resize"); this.resizeCb?.(); }
-  getVisibleSize(): Size { return this.design.clone(); }
+  setFrameSize(w: number, h: number): void { this.frame = new Size(w, h); this.frameReported = true; this.emit("canvas-resize"); this.resizeCb?.(); }
+  /**
+   * A screen narrower than the design fits its width: the design width fills it and the extra height is
+   * shown. A wider one shows the whole design (with bars at the sides).
+   */
+  getVisibleSize(): Size {
+    const d = this.design, f = this.frame;
+    if (this.frameReported && f.width > 0 && f.height > 0 && f.width / f.height < d.width / d.height) return new Size(d.width, (d.width * f.height) / f.width);
+    return d.clone();
+  }
   getVisibleOrigin(): Vec2 { return new Vec2(0, 0); }
   getScaleX(): number { return this.frame.width / this.design.width; }
   getScaleY(): number { return this.frame.height / this.design.height; }
   getDevicePixelRatio(): number { return 1; }
   getViewportRect(): { x: number; y: number; width: number; height: number } { return { x: 0, y: 0, width: this.frame.width, height: this.frame.height }; }
   setResizeCallback(cb: (() => void) | null): void { this.resizeCb = cb; }
-  reset(): void { this.design = new Size(DESIGN_WIDTH, DESIGN_HEIGHT); this.frame = new Size(DESIGN_WIDTH, DESIGN_HEIGHT); this.resizeCb = null; this.removeAllListeners(); }
+  reset(): void { this.design = new Size(DESIGN_WIDTH, DESIGN_HEIGHT); this.frame = new Size(DESIGN_WIDTH, DESIGN_HEIGHT); this.frameReported = false; this.resizeCb = null; this.removeAllListeners(); }
 }
 export const view = new View();
 export const ResolutionPolicy = { EXACT_FIT: 0, NO_BORDER: 1, SHOW_ALL: 2, FIXED_HEIGHT: 3, FIXED_WIDTH: 4 } as const;

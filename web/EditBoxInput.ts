@@ -51,7 +51,7 @@ export class EditBoxInput {
     const r = n.getBoundingBoxToWorld();
     const rect = this.canvas.getBoundingClientRect();
     const sx = rect.width / this.fit.designWidth;
-    const sy = rect.height / this.fit.designHeight;
+    const sy = rect.height / this.fit.viewHeight;
     const field = document.createElement("input");
     field.type = box.inputFlag === FLAG_PASSWORD ? "password" : "text";
     if (box.inputMode === MODE_NUMERIC || box.inputMode === MODE_PHONE || box.inputMode === MODE_DECIMAL) {
@@ -64,7 +64,7 @@ export class EditBoxInput {
     Object.assign(field.style, {
       position: "fixed",
       left: `${rect.left + r.x * sx}px`,
-      top: `${rect.top + (this.fit.designHeight - r.y - r.height) * sy}px`,
+      top: `${rect.top + (this.fit.viewHeight - r.y - r.height) * sy}px`,
       width: `${Math.max(40, r.width * sx)}px`,
       height: `${Math.max(20, r.height * sy)}px`,
       fontSize: `${Math.max(10, box.fontSize * sy)}px`,

@@ -62,7 +62,7 @@ export class PixiScreen {
     const fit = this.fit.fit(window.innerWidth, window.innerHeight);
     this.canvas.style.width = `${fit.cssWidth}px`;
     this.canvas.style.height = `${fit.cssHeight}px`;
-    this.renderer.resize(fit.designWidth, fit.designHeight, fit.resolution(window.devicePixelRatio));
+    this.renderer.resize(fit.designWidth, fit.viewHeight, fit.resolution(window.devicePixelRatio));
     for (const cb of this.resizeListeners) cb();
   }
 

@@ -137,7 +137,10 @@ export class WebHost {
   }
 
   private watchPage(): void {
-    const reportSize = (): void => view.setFrameSize(window.innerWidth, window.innerHeight);
+    const reportSize = (): void => {
+      this.renderer.setViewHeight(this.screen.fit.viewHeight);
+      view.setFrameSize(window.innerWidth, window.innerHeight);
+    };
     reportSize();
     this.screen.onResized(reportSize);
 

@@ -38,6 +38,8 @@ const BUBBLE_IN = "气泡引导淡入";
 const BUBBLE_OUT = "气泡引导淡出";
 /** Longest bubble line before a break. */
 const BUBBLE_LINE = 8;
+/** Design pixels the tutorial's bubble keeps from the screen's edges. */
+const BUBBLE_MARGIN = 8;
 
 type Settings = Record<string, unknown>;
 
@@ -532,6 +534,11 @@ export class GuideTaskMgr extends PopupBase {
         const root = this.guideTextRoot;
         if (root?.parent) root.setPosition(root.parent.convertToNodeSpaceAR(anchor.convertToWorldSpaceAR(Vec2.ZERO)));
         if (this.guideTextCom) this.guideTextCom.string = shown;
+        this.pointBubble(right, up);
+        this.keepBubbleOnScreen(right, up);
+    }
+
+    private pointBubble(right: boolean, up: boolean): void {
         const label = this.guideTextCom?.node;
         if (label) label.setPosition(Math.abs(label.x) * (right ? 1 : -1), Math.abs(label.y) * (up ? 1 : -1));
         const bg = this.popBg;
@@ -539,6 +546,54 @@ export class GuideTaskMgr extends PopupBase {
             bg.scaleX = Math.abs(bg.scaleX) * (right ? 1 : -1);
             bg.scaleY = Math.abs(bg.scaleY) * (up ? 1 : -1);
         }
+    }
+
+    /** The bubble's box in its parent's space, at its full size (its clip may still be scaling it in). */
+    private bubbleBox(): { l: number; r: number; b: number; t: number } | null {
+        const root = this.guideTextRoot;
+        const parts = [this.popBg, this.guideTextCom?.node].filter((n): n is Node => !!n && n.parent === root);
+        if (!root || parts.length === 0) return null;
+        const box = { l: Infinity, r: -Infinity, b: Infinity, t: -Infinity };
+        for (const n of parts) {
+            const w = n.width * Math.abs(n.scaleX), h = n.height * Math.abs(n.scaleY);
+            const ax = n.scaleX < 0 ? 1 - n.anchorX : n.anchorX, ay = n.scaleY < 0 ? 1 - n.anchorY : n.anchorY;
+            box.l = Math.min(box.l, root.x + n.x - ax * w);
+            box.r = Math.max(box.r, root.x + n.x + (1 - ax) * w);
+            box.b = Math.min(box.b, root.y + n.y - ay * h);
+            box.t = Math.max(box.t, root.y + n.y + (1 - ay) * h);
+        }
+        return box;
+    }
+
+    /**
+     * Keeps the whole bubble inside the screen: it turns to the other side of its anchor where it would
+     * run off, and is pushed in by what still sticks out.
+     */
+    private keepBubbleOnScreen(right: boolean, up: boolean): void {
+        const root = this.guideTextRoot;
+        const space = root?.parent;
+        if (!root || !space) return;
+        // The screen's edges in the bubble's parent's space.
+        const lb = space.convertToNodeSpaceAR(new Vec2(BUBBLE_MARGIN, BUBBLE_MARGIN));
+        const v = view.getVisibleSize();
+        const rt = space.convertToNodeSpaceAR(new Vec2(v.width - BUBBLE_MARGIN, v.height - BUBBLE_MARGIN));
+        let box = this.bubbleBox();
+        if (!box) return;
+        const turnX = (right && box.r > rt.x) || (!right && box.l < lb.x);
+        const turnY = (up && box.t > rt.y) || (!up && box.b < lb.y);
+        if (turnX || turnY) {
+            const before = box;
+            this.pointBubble(turnX ? !right : right, turnY ? !up : up);
+            box = this.bubbleBox()!;
+            const out = (b: { l: number; r: number; b: number; t: number }) => Math.max(0, lb.x - b.l) + Math.max(0, b.r - rt.x) + Math.max(0, lb.y - b.b) + Math.max(0, b.t - rt.y);
+            if (out(box) > out(before)) {
+                this.pointBubble(right, up);
+                box = before;
+            }
+        }
+        const dx = box.r > rt.x ? rt.x - box.r : box.l < lb.x ? lb.x - box.l : 0;
+        const dy = box.t > rt.y ? rt.y - box.t : box.b < lb.y ? lb.y - box.b : 0;
+        if (dx || dy) root.setPosition(root.x + dx, root.y + dy);
     }
 
     // ---- the tap ----

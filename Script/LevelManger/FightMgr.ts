@@ -351,8 +351,11 @@ export class FightMgr {
             setActive(tx.closeNode, false);
         }
         const showCandles = level().data.cur !== 0;
-        setActive(hud?.candleGroupParent, showCandles);
-        setActive(hud?.candleGroupAddBtn, showCandles);
+        if (hud?.setCandlesShown) hud.setCandlesShown(showCandles);
+        else {
+            setActive(hud?.candleGroupParent, showCandles);
+            setActive(hud?.candleGroupAddBtn, showCandles);
+        }
 
         await GM.uiMgr.hideByName("Loading");
         await GM.uiMgr.hideByName("Mask");
@@ -591,9 +594,10 @@ export class FightMgr {
         const table = GM.configMgr?.data?.good as LooseService | undefined;
         const row = table?.tiggetMap?.[triggerId] as LooseService | undefined;
         if (!row) return;
-        const img = row.imgName ? String(row.imgName).split(/[,|]/).filter((s: string) => s !== "") : undefined;
+        // Entry i belongs to the paragraph before marker i: an empty entry keeps the later pictures in place.
+        const img = row.imgName ? String(row.imgName).split(/[,|]/).map((s: string) => s.trim()) : undefined;
         const options: PopupOptions = { title: row.propName, content: row.content, isCenter: row.isCenter === "1" || row.isCenter === true };
-        if (img && img.length) options.imgList = img;
+        if (img && img.some((s) => s !== "")) options.imgList = img;
         void GM.uiMgr.showUI("TextBord", options, {});
     }
 

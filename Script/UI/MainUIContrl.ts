@@ -1,4 +1,4 @@
-import { Animation, ccclass, Label, Material, Node, ParticleSystem, property, Sprite, Tween, Vec2 } from "../../engine";
+import { Animation, ccclass, Label, Material, Node, ParticleSystem, property, Sprite, Tween, Vec2, Widget } from "../../engine";
 import { EvName } from "../Main/src/EventName";
 import type { LooseService } from "../Main/src/ModuleMap";
 import { GM } from "../Main/src/ModuleMap";
@@ -206,6 +206,28 @@ export class MainUIContrl extends PopupBase {
     }
 
     // ---- candles and hints ----
+
+    /** Whether the chapter shows its candles; a trap the player can reach shows them anyway. */
+    private chapterShowsCandles = true;
+    private readonly trapsInReach = new Set<object>();
+
+    setCandlesShown(shown: boolean): void {
+        this.chapterShowsCandles = shown;
+        this.applyCandlesShown();
+    }
+
+    /** A trap that costs candles is on screen (or no longer): its cost must be seen where it is paid. */
+    trapInReach(trap: object, inReach: boolean): void {
+        if (inReach) this.trapsInReach.add(trap);
+        else this.trapsInReach.delete(trap);
+        this.applyCandlesShown();
+    }
+
+    private applyCandlesShown(): void {
+        const on = this.chapterShowsCandles || this.trapsInReach.size > 0;
+        if (this.candleGroupParent) this.candleGroupParent.active = on;
+        if (this.candleGroupAddBtn) this.candleGroupAddBtn.active = on;
+    }
 
     changeCandleTiLi(count: number): void {
         const children = this.candleGroupParent?.children ?? [];
@@ -439,7 +461,10 @@ export class MainUIContrl extends PopupBase {
         if (fromHome) {
             this.tipParticle!.resetSystem();
             this.stopFlight();
+            // Home is by the bulb, which follows the screen's bottom edge on a tall screen.
             p.setPosition(this.tipParticlePos.x, this.tipParticlePos.y);
+            const w = p.getComponent(Widget);
+            if (w?.enabled) w.updateAlignment();
         }
         const goal = v2s.converNodeToOtherNodeSpaceAR(to, p);
         if (!goal) return Promise.resolve();

@@ -1,8 +1,9 @@
 // Renderable components hold data only: the browser host draws them, tests read them.
-import { Component, drawnFields, markRender, Node, RenderFlag } from "../core";
+import { Component, drawnFields, markRender, Node, RenderFlag, setAttachHook } from "../core";
 import { ccclass, property, executionOrder } from "../registry";
 import { Color, Size, Vec2 } from "../math";
 import { SpriteFrame } from "../assets";
+import { view } from "../platform";
 import type { Material, Texture2D } from "../assets";
 
 // ---------- Sprite ----------
@@ -496,6 +497,47 @@ export class BlockInputEvents extends Component {
   }
 }
 
+// ---- the screen's layout ----
+// On a screen taller than the design the canvas shows the extra height. Layers laid out as the whole
+// design screen (design size, centred) follow the screen's height, and every alignment widget follows
+// its parent's edges, so bars stay at the screen's edges and covers cover all of it.
+
+/** Nodes sized to the screen now: the canvas and the layers that follow it. */
+const screenSized = new WeakSet<Node>();
+const authoredFull = new WeakMap<Node, boolean>();
+
+/** Whether the node was laid out as the whole design screen (decided once, before it was ever fitted). */
+function isScreenLayer(n: Node): boolean {
+  let full = authoredFull.get(n);
+  if (full === undefined) {
+    const d = view.getDesignResolutionSize();
+    full = n.width === d.width && n.height === d.height && n.x === 0 && n.y === 0 && n.anchorX === 0.5 && n.anchorY === 0.5;
+    authoredFull.set(n, full);
+  }
+  return full;
+}
+
+/** Fits a node put under a parent, then everything under it, parents first. */
+function fitToScreen(n: Node, parentIsScreen: boolean): void {
+  let isScreen = false;
+  if (parentIsScreen && isScreenLayer(n)) {
+    isScreen = true;
+    const h = view.getVisibleSize().height;
+    if (n.height !== h) n.height = h;
+    screenSized.add(n);
+  } else if (parentIsScreen && n.width === 0 && n.height === 0 && n.x === 0 && n.y === 0) {
+    // A sizeless group at the centre (a holder of close-ups) hands the screen on to what it holds.
+    isScreen = true;
+    screenSized.add(n);
+  } else screenSized.delete(n);
+  for (const w of n.getComponents(Widget)) if (w.enabled) w.updateAlignment();
+  for (const c of n.children) fitToScreen(c, isScreen);
+}
+
+function onAttach(child: Node, parent: Node): void {
+  if (screenSized.has(parent)) fitToScreen(child, true);
+}
+
 @ccclass("Canvas")
 @executionOrder(-1000)
 export class Canvas extends Component {
@@ -503,13 +545,33 @@ export class Canvas extends Component {
   @property fitWidth = false;
   @property fitHeight = true;
   static instance: Canvas | null = null;
+  private readonly onResize = (): void => this.fitScreen();
   onLoad(): void {
     Canvas.instance = this;
     const n = this.node;
     if (n.width === 0 && n.height === 0) n.setContentSize(this.designResolution.width, this.designResolution.height);
     if (n.x === 0 && n.y === 0) n.setPosition(this.designResolution.width / 2, this.designResolution.height / 2);
+    setAttachHook(onAttach);
+    view.on("canvas-resize", this.onResize);
+    this.fitScreen();
   }
-  onDestroy(): void { if (Canvas.instance === this) Canvas.instance = null; }
+  /** The canvas takes the visible size; the screen layers and widgets under it follow. */
+  fitScreen(): void {
+    const n = this.node;
+    if (!n || !n.isValid) return;
+    const v = view.getVisibleSize();
+    if (n.width !== v.width || n.height !== v.height) n.setContentSize(v.width, v.height);
+    if (n.x !== v.width / 2 || n.y !== v.height / 2) n.setPosition(v.width / 2, v.height / 2);
+    screenSized.add(n);
+    for (const c of n.children) fitToScreen(c, true);
+  }
+  onDestroy(): void {
+    view.off("canvas-resize", this.onResize);
+    if (Canvas.instance === this) {
+      Canvas.instance = null;
+      setAttachHook(null);
+    }
+  }
 }
 
 export const ClearFlags = { COLOR: 1, DEPTH: 2, STENCIL: 4 } as const;

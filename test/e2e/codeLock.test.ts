@@ -7,6 +7,7 @@ import { launchChromium } from "./support/Chromium";
 import { clickGameNode, gameNode, openHostPage, settle, shotStats } from "./support/GamePage";
 import { startGameServer, type GameServer } from "./support/GameServer";
 import { shot } from "./support/prologue";
+import { talkThrough } from "./support/PlayPage";
 
 const LV = "Canvas/LevelRoot/Lv0";
 const HUD = "Canvas/UIRoot/MainUI/main";
@@ -87,7 +88,7 @@ describe("the prologue's code lock in a browser", () => {
     await click(page, `${LV}/卧室/交互/tx_卧室门锁`);
     await click(page, `${HUD}/bottomBarParent/bottomBar/道具栏/slot0`);
     await click(page, `${LV}/卧室/特写/tx_卧室门锁/交互/门把手`);
-    await page.waitForTimeout(1500);
+    await talkThrough(page);
     await idle(page);
     if ((await gameNode(page, `${LV}/卧室/特写/tx_卧室门锁`))?.active) await click(page, `${LV}/卧室/特写/tx_卧室门锁/交互/_back`);
     await click(page, `${HUD}/switchBtns/向右按钮`);
@@ -102,8 +103,20 @@ describe("the prologue's code lock in a browser", () => {
     const lockShot = await shot(page, "code-lock");
     expect((await shotStats(page, lockShot)).distinctColours).toBeGreaterThan(4);
     expect((await lockState(page)).isLock).toBe(true);
+    // Every wheel turned to a wrong code: the lock says it stays shut.
+    expect((await gameNode(page, `${LOCK}/交互/未解开`))?.active).toBe(true);
 
     await clickGameNode(page, `${DIALS}/密码3`);
+    // The solved lock keeps its view a moment with its line before it closes.
+    await page.waitForFunction((p) => {
+      let n = (globalThis as any).APP.main.node.parent;
+      for (const part of p.split("/")) n = n?.getChildByName(part);
+      return !!n?.getChildByName("交互")?.getChildByName("已解锁")?.activeInHierarchy;
+    }, LOCK, { timeout: 10_000 });
+    expect((await lockState(page)).shown).toBe(true);
+    expect((await gameNode(page, `${LOCK}/交互/未解开`))?.active).toBe(false);
+    await page.waitForTimeout(300);
+    await shot(page, "code-lock-solved");
     await page.waitForFunction((p) => {
       let n = (globalThis as any).APP.main.node.parent;
       for (const part of p.split("/")) n = n?.getChildByName(part);

@@ -4,6 +4,8 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { gameNode, shotStats } from "./support/GamePage";
 import { click, idle, openPrologue, type ProloguePage } from "./support/prologue";
+import { pressBulb, type HintPress } from "./support/hintMarker";
+import { closeProp, talkThrough, tapPath, waitIdle } from "./support/PlayPage";
 
 const HUD = "Canvas/UIRoot/MainUI/main";
 const HINT = `${HUD}/bottomBarParent/bottomBar/提示`;
@@ -54,4 +56,52 @@ describe("hints in the demo chapter in a browser", () => {
     expect(opened.pageErrors).toEqual([]);
     expect(opened.consoleErrors).toEqual([]);
   });
+});
+
+describe("the hint bulb in every room of the prologue", () => {
+  let opened: ProloguePage;
+  let page: Page;
+
+  beforeAll(async () => {
+    opened = await openPrologue();
+    page = opened.page;
+  });
+
+  afterAll(async () => {
+    await opened?.close();
+  });
+
+  it("each press pays one hint and has the marker over something the player can see within a second", async () => {
+    const LV = "Canvas/LevelRoot/Lv0";
+    const seen: Array<[string, HintPress]> = [];
+    const pressIn = async (room: string) => seen.push([room, await pressBulb(page)]);
+
+    await pressIn("卧室");
+    await tapPath(page, `${LV}/卧室/交互/油壶`);
+    await closeProp(page);
+    await tapPath(page, `${LV}/卧室/交互/tx_卧室门锁`);
+    await tapPath(page, `${HUD}/bottomBarParent/bottomBar/道具栏/slot0`);
+    await tapPath(page, `${LV}/卧室/特写/tx_卧室门锁/交互/门把手`);
+    await talkThrough(page);
+    await waitIdle(page);
+    await tapPath(page, `${HUD}/switchBtns/向右按钮`);
+    await waitIdle(page);
+    await pressIn("客厅");
+    const lock = `${LV}/客厅/特写/mt_客厅密码锁`;
+    await tapPath(page, `${LV}/客厅/交互/mt_客厅密码锁`);
+    await pressIn("客厅 lock");
+    for (const [i, n] of [[1, 3], [2, 7], [3, 2]] as const) for (let k = 0; k < n; k++) await tapPath(page, `${lock}/交互/密码盘/密码${i}`, { idle: false });
+    await page.waitForFunction(() => !(globalThis as any).APP.main.fight.curLevelScene.curTx, null, { timeout: 30_000 });
+    await tapPath(page, `${HUD}/switchBtns/向右按钮`);
+    await waitIdle(page);
+    await pressIn("门厅");
+
+    for (const [room, p] of seen) {
+      expect(p.paid, room).toBe(1);
+      expect(p.over, room).not.toBeNull();
+      expect(p.after, room).toBeLessThanOrEqual(1);
+    }
+    expect(seen[0]![1].over).toBe(`${BEDROOM}/交互/tx_卧室书桌`);
+    expect(opened.pageErrors).toEqual([]);
+  }, 180_000);
 });

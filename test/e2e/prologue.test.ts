@@ -113,6 +113,8 @@ describe("the prologue in a browser", () => {
         expect(await tapGuided(page, "clickBedroomAgain")).toBe("tx_卧室门锁");
         expect(await tapGuided(page, "clickChooseOilProp")).toBe("slot0");
         expect(await tapGuided(page, "clickBedroomHandleAndUseProp")).toBe("门把手");
+        // The oil works, and a line says so.
+        await talkThrough(page);
         await waitFor(page, `!(globalThis).APP.main.guideMgr._isGuiding`);
         await waitIdle(page);
 
@@ -136,6 +138,7 @@ describe("the prologue in a browser", () => {
         await tapPath(page, `${LV}/卧室/交互/tx_卧室门锁`);
         await tapPath(page, `${HUD}/bottomBarParent/bottomBar/道具栏/slot0`);
         await tapPath(page, `${LV}/卧室/特写/tx_卧室门锁/交互/门把手`);
+        await talkThrough(page);
         await waitFor(page, `!(globalThis).APP.main.fight.curLevelScene.curTx`);
         await go(page, "向右按钮", "客厅");
 

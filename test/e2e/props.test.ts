@@ -4,6 +4,7 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { gameNode, settle, shotStats } from "./support/GamePage";
 import { click, idle, openPrologue, shot, type ProloguePage } from "./support/prologue";
+import { talkThrough } from "./support/PlayPage";
 
 const LV = "Canvas/LevelRoot/Lv0";
 const SLOT0 = "Canvas/UIRoot/MainUI/main/bottomBarParent/bottomBar/道具栏/slot0";
@@ -50,6 +51,7 @@ describe("the prologue's prop road in a browser", () => {
     await shot(page, "props-selected");
 
     await click(page, `${LV}/卧室/特写/tx_卧室门锁/交互/门把手`);
+    await talkThrough(page);
     await page.waitForFunction(() => !(globalThis as any).APP.main.fight.curLevelScene.curTx, null, { timeout: 10_000 });
     await idle(page);
     await settle(page);

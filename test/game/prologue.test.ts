@@ -55,6 +55,8 @@ describe("the prologue, headless", () => {
         await p.tapGuided("clickChooseOilProp", "slot0");
         expect(GM.main.propMgr.checkIsSelectId(OIL)).toBe(true);
         await p.tapGuided("clickBedroomHandleAndUseProp", "门把手");
+        // The oil works: a line says so before the close-up closes.
+        await p.talkThrough();
         await waitFor(h, () => !GM.main.guideMgr?._isGuiding, 20);
         await p.settle();
         expect(GM.main.propMgr.checkIsUse(OIL)).toBe(true);

@@ -63,10 +63,20 @@ export class PixiRenderer {
     // The first face of the stack is the game's own; the rest are fallbacks.
     this.fonts = new FontGate(fontStack.split(",")[0]!.trim().replace(/^["']|["']$/g, ""));
     this.ctx = { textures, fonts: this.fonts, fontStack, barOf: new WeakMap(), useFrame: (f, n) => this.useFrame(f, n) };
+    this.viewHeight = designHeight;
     this.root.position.set(0, designHeight);
     this.unwatch = watchFrames((f) => {
       for (const n of this.frameUsers.get(f) ?? []) if (n.isValid) markRender(n, RenderFlag.Content);
     });
+  }
+
+  /** Design pixels shown from bottom to top (more than the design height on a tall screen). */
+  viewHeight: number;
+
+  /** The engine's y axis points up from the screen's bottom edge. */
+  setViewHeight(h: number): void {
+    this.viewHeight = h;
+    this.root.position.set(0, h);
   }
 
   /** Brings the Pixi tree in step with the running scene. */
@@ -163,7 +173,7 @@ export class PixiRenderer {
     const bg = cam.backgroundColor;
     // Replaces the root's own transform for this render: design space scaled into the texture.
     this.root.updateLocalTransform();
-    const transform = new Matrix().scale(target.width / this.designWidth, target.height / this.designHeight).append(this.root.localTransform);
+    const transform = new Matrix().scale(target.width / this.designWidth, target.height / this.viewHeight).append(this.root.localTransform);
     try {
       renderer.render({
         container: this.root,

@@ -35,6 +35,15 @@ export class RestDeath extends Component {
     }
   }
 
+  // The candles show while the trap is on screen, even in a chapter that hides them.
+  onEnable(): void {
+    GM?.main?.ui?.trapInReach?.(this, true);
+  }
+
+  onDisable(): void {
+    GM?.main?.ui?.trapInReach?.(this, false);
+  }
+
   onDestroy(): void {
     // A torn-down chapter's traps must not be reset by a later revive.
     RestDeath.deathRestMap.delete(this);

@@ -1,16 +1,19 @@
 // The hint manager (GM.main.tipManager): one press of the hint button pays one hint and moves the
 // marker one step toward the current hint's target, through scenes, close-ups, props and puzzles.
-import { ccclass, getClassName, Node } from "../../../engine";
+import { ccclass, getClassName, Node, view } from "../../../engine";
 import type { TipConfig } from "../../Config/TipConfig";
 import type { LevelData } from "../../GameData/LevelData";
 import { GM } from "../../Main/src/ModuleMap";
 import { err, log, Tool } from "../../Tool/Tools";
+import { inPlayerLang } from "../../UI/ScreenText";
 import { hud, levelScene, setNotTouch } from "../LevelRefs";
 import { TipClick } from "./TipClick";
 import { TipUnLock } from "./TipUnLock";
 
 const HINT_SOUND = "提示通用音效";
 const STEP_SOUND = "密码按钮通用";
+/** The toast of a press that can show nothing from here. */
+export const NO_HINT_HERE = "这里暂时没有可用的提示";
 
 /** The parts of a hint id. */
 export interface TipParts {
@@ -29,6 +32,15 @@ export type TipSearch =
     | { found: true; sameScene: false; parts: TipParts; group: any };
 
 const on = (v: unknown): boolean => v === "1";
+
+/** Drawn and inside the screen: active, not faded out, its box crossing the visible area. */
+export function isOnScreen(n: Node | null | undefined): boolean {
+    if (!n || !n.isValid || !n.activeInHierarchy) return false;
+    for (let m: Node | null = n; m; m = m.parent) if (m.opacity <= 0) return false;
+    const b = n.getBoundingBoxToWorld();
+    const v = view.getVisibleSize();
+    return b.x < v.width && b.x + b.width > 0 && b.y < v.height && b.y + b.height > 0;
+}
 
 @ccclass("TipManager")
 export class TipManager {
@@ -83,13 +95,17 @@ export class TipManager {
         }
         this.busy = true;
         try {
-            this.costTip();
             const sceneId = this.curSceneId();
             const found = this.findNextSceneBtn(sceneId);
+            // A press that can show the player nothing costs nothing.
+            const why = this.cannotShow(found);
             setNotTouch(true);
             try {
-                if (!found.found) log("没有查找到,curSceneId:", sceneId);
-                else {
+                if (why || !found.found) {
+                    log("提示无法显示，不扣除提示:", why, "curSceneId:", sceneId);
+                    globalThis.TipOnly?.(inPlayerLang(NO_HINT_HERE));
+                } else {
+                    this.costTip();
                     GM.audioMgr?.playSound?.(HINT_SOUND);
                     await this.step(found);
                 }
@@ -217,7 +233,58 @@ export class TipManager {
         });
     }
 
+    /**
+     * Why a press could show no marker from here (undefined when it can): the first thing the marker goes
+     * to must be on screen, an arrow, a close button, an opener, the target or a prop slot.
+     */
+    cannotShow(found: TipSearch): string | undefined {
+        if (!found.found) return "没有查找到";
+        const scene = levelScene();
+        const inTx = !!(scene?.isInClassOneTx || scene?.isInClassTwoTx);
+        const back = (): Node | null | undefined => scene?.curBackBtn ?? scene?.curTx?.closeNode;
+        const seen = (n: Node | null | undefined, what: string): string | undefined => (isOnScreen(n) ? undefined : what + "不在屏幕上");
+        if (!found.sameScene) {
+            if (inTx) return seen(back(), "返回按钮");
+            const g = hud()?.toggoleGroup;
+            const letter = found.group?.direction as string;
+            const arrow = ({ w: g?.upBtn, d: g?.rightBtn, s: g?.downBtn, a: g?.leftBtn } as Record<string, { node?: Node } | undefined>)[letter]?.node;
+            return seen(arrow, "方向按钮" + letter);
+        }
+        const { sceneId, txId, tx2Id, clickId } = found.parts;
+        if (inTx) {
+            const n: string | undefined = scene?.curTx?.clickNode?.name;
+            if (n !== undefined && n === txId) {
+                const target = TipClick.find(sceneId, txId, "0", clickId);
+                if (target) return this.cannotReach(target.node);
+                const opener = (scene.curTx.viewList as Node[] | undefined)?.find((o) => o?.isValid && o.name === tx2Id);
+                return opener ? seen(opener, "二级特写入口") : "查找错误";
+            }
+            if (scene?.isInClassTwoTx && n !== undefined && n === tx2Id) {
+                const target = TipClick.find(sceneId, txId, tx2Id, clickId);
+                if (target) return this.cannotReach(target.node);
+            }
+            return seen(back(), "返回按钮");
+        }
+        const target = TipClick.find(sceneId, "0", "0", clickId);
+        if (target) return this.cannotReach(target.node);
+        const opener = this.sceneOpeners(sceneId).find((o) => o?.isValid && o.name === txId);
+        return opener ? seen(opener, "特写入口") : "查找错误";
+    }
+
     // ---- internals ----
+
+    /** The last step: the target, or first the slot of a prop it needs. */
+    private cannotReach(t: Node | null | undefined): string | undefined {
+        const tip = this.curTip;
+        const props = (tip?.usePropId ?? "").split("&").filter((p) => p !== "");
+        if (props.length && !(on(tip?.isNeedWatchPhone) && !on(tip?.specialTip))) {
+            // The marker starts at the prop's slot, which only a held prop has.
+            const bar = GM.main.propMgr;
+            const selected = !!bar?.checkIsSelectId?.(tip?.usePropId);
+            if (!selected && !props.some((p) => bar?.hasProp?.(p))) return "道具不在道具栏";
+        }
+        return isOnScreen(t) ? undefined : "目标不在屏幕上";
+    }
 
     /** The skip of "TipJump" costs the price it shows; the press already paid one of it. */
     private payJump(price: number, solve: () => void): void {

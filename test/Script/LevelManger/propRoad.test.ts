@@ -81,8 +81,9 @@ describe("the prologue's prop road", () => {
     expect([bar().hasProp(OIL), bar().checkIsUse(OIL), handle.active, inner.getChildByName("门开了")!.active]).toEqual([false, true, false, true]);
     expect(emitted).toContain("Lv0_tx_卧室门打开");
     expect(light.active).toBe(true);
-    // The close-up finishes behind the mask; its opener is gone and the arrows are back.
+    // A line says what happened; then the close-up finishes behind the mask, its opener gone, the arrows back.
     await h.until(() => !lock.active && !shown(h, "Mask") && !hud().notTouchLayer!.active, 5);
+    expect(hudCalls).toContain("talk.showTalk:c4e7a1d2b95f4e08a3d6f1b27e9c5a40");
     expect(at(h, "卧室/交互/tx_卧室门锁").active).toBe(false);
     expect(scene().curTx).toBeUndefined();
     expect(hud().toggoleGroup.parent!.active).toBe(true);

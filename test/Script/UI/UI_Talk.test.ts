@@ -4,7 +4,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Node } from "../../../engine";
 import { GM } from "../../../Script/Main/src/ModuleMap";
-import type { PrintTxt } from "../../../Script/Tool/FastCom/PrintTxt";
+import { E_PrintMode, setPrintMode, type PrintTxt } from "../../../Script/Tool/FastCom/PrintTxt";
 import type { TalkLine, UI_Talk } from "../../../Script/UI/UI_Talk";
 import type { Harness } from "../../harness";
 import { recordEmits, resetBoot } from "../Main/support/bootMain";
@@ -65,6 +65,24 @@ beforeEach(async () => {
     await showHud(h);
 });
 afterEach(resetBoot);
+
+describe("typing speed", () => {
+    afterEach(() => setPrintMode(E_PrintMode.soFast));
+
+    it.each([
+        ["快", E_PrintMode.soFast, 0.3, 1.2],
+        ["正常", E_PrintMode.fast, 0.8, 2.5],
+        ["慢", E_PrintMode.normal, 1.5, 4],
+    ])("at the setting %s a line of ten characters is typed in %ss to %ss", async (_n, mode, least, most) => {
+        setPrintMode(mode);
+        await start([line("一二三四五六七八九十")]);
+        const typed = () => String(printer().contentLabel!.string).length;
+        await h.advance(least);
+        expect(typed()).toBeLessThan(10);
+        await h.advance(most - least);
+        expect(typed()).toBe(10);
+    });
+});
 
 describe("speakers and portraits", () => {
     it("keeps one speaker's portrait without fades and changes only the expression", async () => {

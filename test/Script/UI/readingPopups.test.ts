@@ -144,4 +144,13 @@ describe("the text board", () => {
         await h.advance(1);
         expect(read().filter((x) => x.startsWith("img:"))).toEqual(["img:婚帖正面", "img:婚帖背面"]);
     });
+
+    it("an empty picture entry keeps the later pictures after their own paragraphs", async () => {
+        const table = GM.configMgr.data.good as { tiggetMap: Record<string, unknown> };
+        table.tiggetMap["one-picture"] = { propName: "残页", content: "一[配图]二[配图]三", imgName: ",婚帖背面", isCenter: "0" };
+        GM.main.fight.showBord("one-picture");
+        await until(h, () => !!shown("TextBord"));
+        await h.advance(1);
+        expect(read()).toEqual(["text:一", "text:二", "img:婚帖背面", "text:三"]);
+    });
 });

@@ -1,5 +1,6 @@
 import * as fs from "node:fs";
 import * as path from "node:path";
+import { fileURLToPath } from "node:url";
 import type { Browser, Page } from "playwright-core";
 
 export const DESIGN_WIDTH = 720;
@@ -54,11 +55,20 @@ export async function settle(page: Page, frames = 3): Promise<void> {
   }, frames);
 }
 
+/**
+ * Design pixels of height the canvas shows: the design width always spans the canvas, so a tall screen
+ * (fit width) shows more than the design height.
+ */
+export function viewHeightOf(box: { width: number; height: number }): number {
+  return box.width > 0 ? (DESIGN_WIDTH * box.height) / box.width : DESIGN_HEIGHT;
+}
+
 /** Page (CSS) coordinates of a design-space point (origin bottom left, y up), from the canvas's box. */
 export async function designToPage(page: Page, x: number, y: number): Promise<{ x: number; y: number }> {
   const box = await page.locator("canvas").first().boundingBox();
   if (!box) throw new Error("no canvas on the page");
-  return { x: box.x + (x / DESIGN_WIDTH) * box.width, y: box.y + ((DESIGN_HEIGHT - y) / DESIGN_HEIGHT) * box.height };
+  const h = viewHeightOf(box);
+  return { x: box.x + (x / DESIGN_WIDTH) * box.width, y: box.y + ((h - y) / h) * box.height };
 }
 
 /** The world rectangle of the node at `path` (from the scene root), read from the engine. */
@@ -217,14 +227,15 @@ export async function clickGameNode(page: Page, path: string): Promise<void> {
   await page.mouse.click(at.x, at.y);
 }
 
-/** A screenshot, also written to E2E_SHOTS_DIR (kept out of the repository) for a person to look at. */
+/** Where the browser tests write their screenshots: E2E_SHOTS_DIR, else test-results/screens (not in the repository). */
+export const SHOTS_DIR = process.env.E2E_SHOTS_DIR || fileURLToPath(new URL("../../../test-results/screens", import.meta.url));
+
+/** A screenshot, also written to SHOTS_DIR for a person to look at; `name` may hold a sub-folder ("412x915/title"). */
 export async function saveShot(page: Page, name: string): Promise<Buffer> {
   const png = await page.screenshot();
-  const dir = process.env.E2E_SHOTS_DIR;
-  if (dir) {
-    fs.mkdirSync(dir, { recursive: true });
-    fs.writeFileSync(path.join(dir, name + ".png"), png);
-  }
+  const file = path.join(SHOTS_DIR, name + ".png");
+  fs.mkdirSync(path.dirname(file), { recursive: true });
+  fs.writeFileSync(file, png);
   return png;
 }
 

@@ -1,7 +1,7 @@
 // Looks into the running game for the playing tests: the screen rectangles of the nodes that answer
 // touches, the popup requests made so far and the touch blockers that are up.
 import type { Page } from "playwright-core";
-import { DESIGN_HEIGHT, DESIGN_WIDTH } from "./GamePage";
+import { DESIGN_WIDTH, viewHeightOf } from "./GamePage";
 
 export interface Box {
     path: string;
@@ -48,10 +48,11 @@ export function touchTargets(page: Page): Promise<Box[]> {
 export async function pageMapper(page: Page): Promise<(x: number, y: number) => { x: number; y: number }> {
     const box = await page.locator("canvas").first().boundingBox();
     if (!box) throw new Error("no canvas on the page");
+    const h = viewHeightOf(box);
     return (x, y) => {
         const dx = Math.max(1, Math.min(DESIGN_WIDTH - 1, x));
-        const dy = Math.max(1, Math.min(DESIGN_HEIGHT - 1, y));
-        return { x: box.x + (dx / DESIGN_WIDTH) * box.width, y: box.y + ((DESIGN_HEIGHT - dy) / DESIGN_HEIGHT) * box.height };
+        const dy = Math.max(1, Math.min(h - 1, y));
+        return { x: box.x + (dx / DESIGN_WIDTH) * box.width, y: box.y + ((h - dy) / h) * box.height };
     };
 }
 

@@ -5,6 +5,7 @@ import { ccclass, property, menu, Animation, AudioClip, Button, Label, Node, Spr
 import { GM } from "../../../Main/src/ModuleMap";
 import { EventHandleCall } from "../../../Tool/FastCom/EventHandleCall";
 import { Tool, err, log, warn } from "../../../Tool/Tools";
+import { setNotTouch } from "../../LevelRefs";
 import { TipClick } from "../../Tip/TipClick";
 import { puzzleBase } from "../puzzleBase";
 import type { LockBtnInfo, NeedSetBtnInfo } from "./LockBtnInfo";
@@ -19,6 +20,10 @@ const UNLOCK_SOUND = "锁打开通用";
 export class UnlockCode extends puzzleBase {
   @property({ type: EventHandleCall, displayName: "解锁时触发" })
   finishEvent: EventHandleCall = new EventHandleCall();
+
+  /** Runs after a tap once every button has been turned in this visit and the lock stays shut. */
+  @property({ type: EventHandleCall, displayName: "密码错误时触发" })
+  wrongEvent: EventHandleCall = new EventHandleCall();
 
   @property({ type: TipClick, displayName: "解锁时提示" })
   tipClick: TipClick | null = null;
@@ -71,10 +76,17 @@ export class UnlockCode extends puzzleBase {
   isFinishClick = true;
 
   private unlockStarted = false;
+  /** Buttons turned since the view opened: a code counts as tried once every one of them has been. */
+  private turned = new Set<string>();
 
   override onLoad(): void {
     this.create();
     this.checkIsUnlock();
+  }
+
+  override onEnable(): void {
+    this.turned.clear();
+    super.onEnable();
   }
 
   create(): void {
@@ -111,7 +123,9 @@ export class UnlockCode extends puzzleBase {
         else GM.audioMgr.playSound(BTN_SOUND);
       }
       await this.refresh(info);
+      this.turned.add(node!.uuid);
       if (this.check()) void this.pass();
+      else if (this.isLock && this.turned.size >= this.lookMap.size) this.wrongEvent?.call();
     } catch (e) {
       err("点击密码节点" + this.node.name + "出错,btnNode:" + (node?.name ?? "") + "，err:", e);
     } finally {
@@ -207,11 +221,18 @@ export class UnlockCode extends puzzleBase {
     this.isLock = false;
     this.finishEvent?.call();
     this.tipClick?.finishTip();
-    if (this.endAnimation) {
-      await Tool.comTl.asyncPlayAnim(this.endAnimation);
-      if (!this.isValid) return;
+    const moment = !!this.endAnimation;
+    // The solved lock's moment takes no tap until its pass has closed the view and saved the chapter.
+    if (moment) setNotTouch(true);
+    try {
+      if (this.endAnimation) {
+        await Tool.comTl.asyncPlayAnim(this.endAnimation);
+        if (!this.isValid) return;
+      }
+      for (const info of this.lookMap.values()) Tool.nodeTl.unRegClick(info.lookBtn, this.clickLookBtn, this);
+      await super.pass();
+    } finally {
+      if (moment) setNotTouch(false);
     }
-    for (const info of this.lookMap.values()) Tool.nodeTl.unRegClick(info.lookBtn, this.clickLookBtn, this);
-    void super.pass();
   }
 }

@@ -127,8 +127,14 @@ describe("the prologue's code lock", () => {
     await start();
     await go("d", "客厅");
     await openLock();
+    const line = (name: string) => at("客厅/特写/mt_客厅密码锁/交互/" + name).active;
     for (let i = 0; i < 3; i++) await tap(dial(1));
-    expect(digits()).toEqual(["3", "0", "0"]);
+    await tap(dial(2));
+    expect(line("未解开")).toBe(false);
+    // Every wheel turned and the lock still shut: it says so.
+    await tap(dial(3));
+    expect(digits()).toEqual(["3", "1", "1"]);
+    expect(line("未解开")).toBe(true);
     expect([lock().isCheck, lock().isLock, skipBtn().active]).toEqual([false, true, false]);
     await tap(at("客厅/特写/mt_客厅密码锁/交互/_back"));
     await go("a", "卧室");
@@ -137,10 +143,13 @@ describe("the prologue's code lock", () => {
     expect(lock().isCheck).toBe(true);
     await openLock();
     // A fresh view of the lock starts from its start values again only after a restart; here they stay.
-    const taps: Array<[number, number]> = [[1, 0], [2, 7], [3, 2]];
-    for (const [i, n] of taps) for (let k = 0; k < n; k++) await tap(dial(i));
+    for (let k = 0; k < 6; k++) await tap(dial(2));
+    h.tap(dial(3));
+    // The solved lock holds its view a moment with the line, taking no tap, then closes.
+    await h.advance(0.6);
     expect(digits()).toEqual(["3", "7", "2"]);
-    await h.advance(1);
+    expect([lockView().active, line("已解锁"), line("未解开"), line("提示"), GM.main.ui.notTouchLayer.active]).toEqual([true, true, false, false, true]);
+    await h.advance(1.5);
     await settle();
     expect(lock().isLock).toBe(false);
     expect(lockView().active).toBe(false);
@@ -195,7 +204,7 @@ describe("the prologue's code lock", () => {
     vi.spyOn(plt, "video").mockReturnValue({ use: (call: { noJumpClose?: () => void }, scene: string) => { ads.push(scene); call.noJumpClose?.(); } } as never);
     h.tap(skipBtn());
     h.tap(skipBtn());
-    await h.advance(1);
+    await h.advance(2);
     await settle();
     expect(ads.length).toBeGreaterThanOrEqual(1);
     expect(ads.every((s) => s === "skip")).toBe(true);
@@ -205,14 +214,36 @@ describe("the prologue's code lock", () => {
 });
 
 describe("the hall mirror", () => {
+  it("shows the hidden candles while its close-up is open, and hides them again when it closes", async () => {
+    await start();
+    await oilTheDoor();
+    await openLock();
+    void lock().pass();
+    await h.advance(2);
+    await settle();
+    await go("d", "门厅");
+    const meter = () => GM.main.ui.candleGroupParent.activeInHierarchy;
+    for (let i = 0; i < 2; i++) {
+      await tap(at("门厅/交互/tx_门厅镜子"));
+      expect(meter()).toBe(true);
+      await tap(at("门厅/特写/tx_门厅镜子/交互/_back"));
+      expect(meter()).toBe(false);
+    }
+  });
+
   it("burns two candles a look, resets behind the cover, and at zero halts the chapter on the fail screen; a restart reopens it", async () => {
     await start();
     await oilTheDoor();
     await openLock();
-    await lock().pass();
+    void lock().pass();
+    await h.advance(2);
     await settle();
     await go("d", "门厅");
+    // The prologue hides its candles, but the player sees them where the mirror costs them.
+    const meter = () => [GM.main.ui.candleGroupParent.activeInHierarchy, GM.main.ui.candleGroupAddBtn.activeInHierarchy];
+    expect(meter()).toEqual([false, false]);
     await tap(at("门厅/交互/tx_门厅镜子"));
+    expect(meter()).toEqual([true, true]);
     const ghost = () => at("门厅/特写/tx_门厅镜子/交互/鬼影");
     const candles = () => GM.dataMgr.all.tiLi.data.cur;
     expect(candles()).toBe(6);

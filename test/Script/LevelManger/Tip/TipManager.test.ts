@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Node } from "../../../../engine";
 import { TipClick } from "../../../../Script/LevelManger/Tip/TipClick";
-import { TipManager } from "../../../../Script/LevelManger/Tip/TipManager";
+import { NO_HINT_HERE, TipManager } from "../../../../Script/LevelManger/Tip/TipManager";
 import { TipPassList } from "../../../../Script/LevelManger/Tip/TipPassList";
 import { TipUnLock } from "../../../../Script/LevelManger/Tip/TipUnLock";
 import { GM } from "../../../../Script/Main/src/ModuleMap";
@@ -25,6 +25,8 @@ let ch: ChapterDouble;
 let tips: TipManager;
 let flights: string[];
 let box: CloseUp;
+let arrows: Record<string, Node>;
+let toasts: string[];
 let lock: CloseUp;
 
 const delay = (s: number) => new Promise<void>((r) => setTimeout(r, s * 1000));
@@ -44,6 +46,15 @@ async function world(rows = ROWS): Promise<void> {
     });
     w.hud.notTouchLayer.active = false;
     w.canvas.addChild(w.hud.notTouchLayer);
+    // The HUD's arrows, on screen; a test hides one to lock its way.
+    arrows = {};
+    for (const k of ["upBtn", "downBtn", "leftBtn", "rightBtn"]) {
+        const n = new Node(k);
+        n.setContentSize(96, 96);
+        w.canvas.addChild(n);
+        arrows[k] = n;
+    }
+    w.hud.toggoleGroup = Object.fromEntries(Object.entries(arrows).map(([k, node]) => [k, { node }]));
     ch = new ChapterDouble(w);
     for (const s of ["A", "B", "C"]) ch.scene(s);
     ch.link("A", "d", "B");
@@ -56,6 +67,8 @@ async function world(rows = ROWS): Promise<void> {
     tips = new TipManager();
     w.main().tipManager = tips;
     tips.init();
+    toasts = [];
+    globalThis.TipOnly = ((t: unknown) => void toasts.push(String(t))) as unknown as typeof globalThis.TipOnly;
 }
 
 /** One press, run to its end (flight, pause, blocker down). */
@@ -155,10 +168,18 @@ describe("TipManager.getTip", () => {
         expect(level().data.tipCount).toBe(20 - 8);
     });
 
-    it("points at the place of a locked arrow on the way", async () => {
+    it("points at the arrow on the way; an arrow the player cannot see shows nothing and costs nothing", async () => {
         ch.show("B");
+        const before = level().data.tipCount;
         await press();
-        expect(flights[0]).toBe("dir:d");
+        expect([flights[0], level().data.tipCount]).toEqual(["dir:d", before - 1]);
+        flights.length = 0;
+        arrows.rightBtn!.active = false;
+        await press();
+        expect(flights).toEqual(["stop"]);
+        expect(level().data.tipCount).toBe(before - 1);
+        expect(toasts).toEqual([NO_HINT_HERE]);
+        expect(w.lines.some((l) => l.includes("不扣除提示") && l.includes("方向按钮d不在屏幕上"))).toBe(true);
     });
 
     it("a wrong close-up of the target's scene is left through its close button", async () => {
@@ -189,14 +210,30 @@ describe("TipManager.getTip", () => {
         expect(flights.filter((f) => f !== "stop")).toHaveLength(1);
     });
 
-    it("an unreachable target still costs its hint, shows no flight and says why", async () => {
+    it("an unreachable target costs nothing: no flight, the blocker up and down, a toast and a log line say why", async () => {
         await world([{ id: "1", tipCheckId: "1#Z#0#0#z", describe: "1" }]);
         const before = level().data.tipCount;
-        await press();
-        expect(level().data.tipCount).toBe(before - 1);
+        const p = track(tips.getTip());
+        await w.h.frame();
+        expect(w.hud.notTouchLayer.active).toBe(true);
+        await w.h.until(() => p.settled, 5);
+        expect(level().data.tipCount).toBe(before);
         expect(flights).toEqual(["stop"]);
-        expect(w.lines.some((l) => l.includes("没有查找到,curSceneId: A"))).toBe(true);
+        expect(toasts).toEqual([NO_HINT_HERE]);
+        expect(w.lines.some((l) => l.includes("不扣除提示") && l.includes("没有查找到") && l.includes("curSceneId: A"))).toBe(true);
         expect(w.hud.notTouchLayer.active).toBe(false);
+    });
+
+    it.each([
+        ["a target off the screen", (t: Node) => t.setPosition(-2000, 0)],
+        ["a faded-out target", (t: Node) => (t.opacity = 0)],
+        ["a hidden target", (t: Node) => (t.active = false)],
+    ])("%s is not pointed at and costs nothing", async (_n, hide) => {
+        await world([{ id: "1", tipCheckId: SCENE_A, describe: "1" }]);
+        hide(TipClick.find("A", "0", "0", "a1")!.node);
+        const before = level().data.tipCount;
+        await press();
+        expect([flights, level().data.tipCount, toasts.length]).toEqual([["stop"], before, 1]);
     });
 
     it("an opener the scene's view does not list is a search error", async () => {
@@ -295,7 +332,7 @@ describe("TipManager last steps", () => {
         let steps: string[] = [];
         await atTarget({ specialTip: "1", usePropId: "p1" }, () => {
             steps = lockOnScene().steps;
-            Object.assign(w.bar, { checkIsSelectId: () => false });
+            Object.assign(w.bar, { checkIsSelectId: () => false, hasProp: (id: string) => id === "p1" });
         });
         expect(flights).toEqual(["useProp:p1>openers/lockBtn", "stop"]);
         expect(steps).toEqual([]);
@@ -305,6 +342,14 @@ describe("TipManager last steps", () => {
         });
         expect(flights).toEqual(["fly:openers/lockBtn", "stop"]);
         expect(steps).toEqual(["press"]);
+        // Neither held nor selected: the marker has no slot to start from, so the press shows and costs nothing.
+        let before = 0;
+        await atTarget({ specialTip: "1", usePropId: "p1" }, () => {
+            Object.assign(w.bar, { checkIsSelectId: () => false, hasProp: () => false });
+            before = level().data.tipCount;
+        });
+        expect([flights, level().data.tipCount]).toEqual([["stop"], before]);
+        expect(toasts).toEqual([NO_HINT_HERE]);
     });
 
     it("isPass solves the puzzle after the flight to the target", async () => {

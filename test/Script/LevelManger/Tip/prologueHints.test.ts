@@ -95,8 +95,9 @@ describe("the prologue by hints alone", () => {
             "_back", "_back", "油壶",
             "tx_卧室门锁", "slot then 门把手",
             // The opened door closes its close-up by itself.
+            // The solved lock closes its view by itself after its moment.
             "arrow d", "mt_客厅密码锁", "密码盘",
-            "_back", "arrow d", "白事店门",
+            "arrow d", "白事店门",
         ]);
         expect(presses).toBe(steps.length);
         expect(40 - free).toBe(presses);

@@ -97,6 +97,11 @@ export class TalkDouble {
   async showTalkByCom(): Promise<void> {
     hudCalls.push("talk.showTalkByCom");
   }
+  /** A conversation of the chapter, seen at once. */
+  async showTalk(id: string): Promise<boolean> {
+    hudCalls.push("talk.showTalk:" + id);
+    return true;
+  }
 }
 export class TipManagerDouble {
   init(): void {

@@ -8,6 +8,7 @@ import "../../../../Script/LevelManger/Prop/PropBase";
 import "../../../../Script/LevelManger/Prop/PropCheck";
 import "../../../../Script/LevelManger/tx/TxBase";
 import "../../../../Script/LevelManger/tx/TxEventTrigger";
+import "../../../../Script/LevelManger/talk/TalkBase";
 import type { Harness } from "../../../harness";
 import { ChapterReader, bootChapterWorld } from "./chapterWorld";
 
