@@ -92,7 +92,6 @@ describe("the HUD of the demo chapter in a browser", () => {
       canvas.addChild(glass);
       const fbo = glass.addComponent("FBONodeScreenComponent");
       fbo.updateMode = 0;
-      fbo.flipY = false;
       glass.active = true;
     }, uiZ);
     await settle(page, 3);
@@ -116,6 +115,48 @@ describe("the HUD of the demo chapter in a browser", () => {
     const dist = (a: number[], b: number[]) => a.reduce((t, v, i) => t + Math.abs(v - b[i]!), 0);
     expect(dist(held, before)).toBeLessThan(16);
     expect(dist(gone, before)).toBeGreaterThan(32);
+  });
+
+  it("a snapshot backdrop shows the screen the right way up: a mark at the top stays at the top", async () => {
+    // A red mark near the top, a backdrop over everything (flipped as the popups' backdrops are), then the
+    // mark goes away: only the backdrop's picture of it can be seen.
+    await page.evaluate(() => {
+      const gm = (globalThis as any).APP;
+      const canvas = gm.main.node.parent.getChildByName("Canvas");
+      const Node = canvas.constructor;
+      const mark = new Node("topMark");
+      mark.setPosition(0, 540);
+      mark.zIndex = 9000;
+      const g = mark.addComponent("Graphics");
+      g.fillColor = new (gm.main.node.color.constructor)(255, 0, 0, 255);
+      g.rect(-40, -40, 80, 80);
+      g.fill();
+      canvas.addChild(mark);
+      const glass = new Node("upright");
+      glass.active = false;
+      glass.zIndex = 9500;
+      canvas.addChild(glass);
+      glass.addComponent("FBONodeScreenComponent").updateMode = 0;
+    });
+    await settle(page, 2);
+    await page.evaluate(() => { (globalThis as any).APP.main.node.parent.getChildByName("Canvas").getChildByName("upright").active = true; });
+    await settle(page, 2);
+    await page.evaluate(() => { (globalThis as any).APP.main.node.parent.getChildByName("Canvas").getChildByName("topMark").active = false; });
+    await settle(page, 2);
+    const png = await shot(page, "backdrop-upright");
+    const top = await designToPage(page, 360, 640 + 540);
+    const bottom = await designToPage(page, 360, 640 - 540);
+    const [tr, tg, tb] = await pixelAt(page, png, top.x, top.y);
+    const [br, bg, bb] = await pixelAt(page, png, bottom.x, bottom.y);
+    await page.evaluate(() => {
+      const canvas = (globalThis as any).APP.main.node.parent.getChildByName("Canvas");
+      canvas.getChildByName("upright").destroy();
+      canvas.getChildByName("topMark").destroy();
+    });
+    await settle(page, 2);
+    expect(tr).toBeGreaterThan(200);
+    expect(tg + tb).toBeLessThan(60);
+    expect(br - (bg + bb) / 2).toBeLessThan(100);
   });
 
   it("shows the candles lit by the stamina and, asked for a refill, a video and then ADTips", async () => {

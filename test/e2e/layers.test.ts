@@ -98,7 +98,7 @@ describe("renderer: masks, order, opacity and tree changes", () => {
     expect(near(await colourAt(page, -200, 0), [255, 0, 0])).toBe(true);
   });
 
-  it("a camera with a render texture snapshots the screen, and a sprite shows it the right way up", async () => {
+  it("a camera with a render texture snapshots the screen, rows bottom-up, and a flipped frame shows it the right way up", async () => {
     await page.evaluate(() => {
       type N = { addChild(c: unknown): void; setPosition(x: number, y: number): void; setContentSize(w: number, h: number): void; addComponent(n: string): any };
       const eng = (globalThis as unknown as { __engine: any }).__engine;
@@ -114,7 +114,9 @@ describe("renderer: masks, order, opacity and tree changes", () => {
       thumb.setPosition(250, -450);
       const sp = thumb.addComponent("Sprite");
       sp.sizeMode = 0;
-      sp.spriteFrame = new eng.SpriteFrame(rt);
+      const frame = new eng.SpriteFrame(rt);
+      frame.flipY = true;
+      sp.spriteFrame = frame;
       thumb.setContentSize(180, 320);
       canvas.addChild(thumb);
     });

@@ -146,9 +146,13 @@ export class PixiRenderer {
     };
     walk(this.sceneView!);
     const bg = cam.backgroundColor;
-    // Replaces the root's own transform for this render: design space scaled into the texture.
+    // Replaces the root's own transform for this render: design space scaled into the texture, rows
+    // bottom-up as the engine's render textures hold them (a frame's flipY shows them upright).
     this.root.updateLocalTransform();
-    const transform = new Matrix().scale(target.width / this.designWidth, target.height / this.designHeight).append(this.root.localTransform);
+    const transform = new Matrix()
+      .scale(target.width / this.designWidth, target.height / this.designHeight)
+      .append(new Matrix(1, 0, 0, -1, 0, this.designHeight))
+      .append(this.root.localTransform);
     try {
       renderer.render({
         container: this.root,
