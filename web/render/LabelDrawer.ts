@@ -15,6 +15,7 @@ export class LabelDrawer implements Drawer {
   readonly place: Placement = placement();
   drawable = true;
   readonly volatile = false;
+  readonly writing = true;
   private readonly text: Text;
   private readonly style: TextStyle;
   /** Only a clamped label that overflows needs a wrapper holding its clip. */

@@ -44,12 +44,17 @@ export async function settle(page: Page, frames = 3): Promise<void> {
   await page.evaluate(async (n) => {
     type Host = { renderer: { settle(): Promise<void> }; frames: number };
     const host = (globalThis as unknown as { __webHost: Host }).__webHost;
+    const frames = (k: number) => {
+      const start = host.frames;
+      return new Promise<void>((resolve) => {
+        const check = (): void => (host.frames >= start + k ? resolve() : void requestAnimationFrame(check));
+        requestAnimationFrame(check);
+      });
+    };
+    // What changed since the last frame asks for its pictures and glyphs when next drawn.
+    await frames(1);
     await host.renderer.settle();
-    const start = host.frames;
-    await new Promise<void>((resolve) => {
-      const check = (): void => (host.frames >= start + n ? resolve() : void requestAnimationFrame(check));
-      requestAnimationFrame(check);
-    });
+    await frames(n);
     await new Promise((r) => requestAnimationFrame(() => r(null)));
   }, frames);
 }
