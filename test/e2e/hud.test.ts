@@ -159,6 +159,44 @@ describe("the HUD of the demo chapter in a browser", () => {
     expect(br - (bg + bb) / 2).toBeLessThan(100);
   });
 
+  it("draws a ripple that can be seen where an empty place of the room is tapped", async () => {
+    const x = 150, y = 800;
+    const at = await designToPage(page, x, y);
+    const before = await page.screenshot();
+    // The game freezes two frames after the touch lands, so the ripple's first frames can be looked at.
+    await page.evaluate(() => {
+      const host = (globalThis as any).__webHost;
+      document.querySelector("canvas")!.addEventListener("pointerdown", () => requestAnimationFrame(() => requestAnimationFrame(() => host.loop.stop())), { once: true });
+    });
+    await page.mouse.move(at.x, at.y);
+    await page.mouse.down();
+    await page.waitForFunction(() => !(globalThis as any).__webHost.loop.isRunning);
+    const during = await shot(page, "tap-ripple");
+    await page.evaluate(() => (globalThis as any).__webHost.loop.start());
+    await page.mouse.up();
+    const lit = await page.evaluate(async ({ a, b, cx, cy, r }) => {
+      const decode = async (b64: string) => {
+        const bmp = await createImageBitmap(await (await fetch(`data:image/png;base64,${b64}`)).blob());
+        const c = new OffscreenCanvas(bmp.width, bmp.height).getContext("2d")!;
+        c.drawImage(bmp, 0, 0);
+        return c.getImageData(0, 0, bmp.width, bmp.height);
+      };
+      const [p, q] = [await decode(a), await decode(b)];
+      let n = 0;
+      for (let py = Math.max(0, Math.floor(cy - r)); py < Math.min(p.height, cy + r); py++) {
+        for (let px = Math.max(0, Math.floor(cx - r)); px < Math.min(p.width, cx + r); px++) {
+          const i = (py * p.width + px) * 4;
+          const gain = q.data[i]! + q.data[i + 1]! + q.data[i + 2]! - (p.data[i]! + p.data[i + 1]! + p.data[i + 2]!);
+          if (gain > 90) n++;
+        }
+      }
+      return n / (Math.PI * r * r);
+    }, { a: before.toString("base64"), b: during.toString("base64"), cx: at.x, cy: at.y, r: (await designToPage(page, 60, 0)).x - (await designToPage(page, 0, 0)).x });
+    // Brightened: a clear part of the 60-px round about the finger, on the room's dark wall.
+    expect(lit).toBeGreaterThan(0.15);
+    await settle(page, 30);
+  });
+
   it("shows the candles lit by the stamina and, asked for a refill, a video and then ADTips", async () => {
     // The prologue keeps its candles hidden; later chapters show them as this does.
     await page.evaluate(() => {
