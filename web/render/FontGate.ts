@@ -66,6 +66,11 @@ export class FontGate {
     return false;
   }
 
+  /** Asks for a text's glyphs ahead of its drawing; resolves once nothing is loading. */
+  prefetch(text: string, bold: boolean): Promise<void> {
+    return this.ready(text, bold, null) ? Promise.resolve() : this.settle();
+  }
+
   /** The characters found loaded since the last call (empty when none). */
   takeFresh(): string {
     const f = this.fresh;

@@ -123,6 +123,22 @@ export class PixiRenderer {
     this.flushRestacks();
   }
 
+  /** Asks for the pictures and glyphs of a node tree (shown or not); resolves once they have arrived or failed. */
+  async prepare(root: Node): Promise<void> {
+    const waits: Promise<void>[] = [];
+    const walk = (n: Node): void => {
+      const tex = n.getComponent(Sprite)?.spriteFrame?.getTexture();
+      if (tex) waits.push(this.textures.prefetch(tex));
+      const label = n.getComponent(Label);
+      if (label?.string) waits.push(this.fonts.prefetch(label.string, label.enableBold));
+      const rich = n.getComponent(RichText);
+      if (rich?.string) waits.push(this.fonts.prefetch(rich.string.replace(/<[^>]*>/g, ""), false));
+      for (const c of n.children) walk(c);
+    };
+    walk(root);
+    await Promise.all(waits);
+  }
+
   /** Resolves when the pictures and glyphs asked for so far have arrived (or failed). */
   async settle(): Promise<void> {
     await Promise.all([this.textures.settle(), this.fonts.settle()]);

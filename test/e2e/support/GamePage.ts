@@ -14,8 +14,12 @@ export interface OpenedPage {
 }
 
 /** Opens a page that boots the web host and waits until the host runs (or reports a boot error). */
-export async function openHostPage(browser: Browser, url: string, viewport = { width: 450, height: 800 }): Promise<OpenedPage> {
+export async function openHostPage(
+  browser: Browser, url: string, viewport = { width: 450, height: 800 }, initScript?: () => void,
+): Promise<OpenedPage> {
   const page = await browser.newPage({ viewport });
+  // Runs in the page before any of its own scripts.
+  if (initScript) await page.addInitScript(initScript);
   const pageErrors: string[] = [];
   const consoleErrors: string[] = [];
   page.on("pageerror", (e) => pageErrors.push(String(e?.stack ?? e)));
