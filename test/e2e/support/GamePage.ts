@@ -218,8 +218,12 @@ export function gameNode(page: Page, path: string): Promise<GameNodeState | null
   }, path);
 }
 
-/** A real mouse click at the centre of a game node. */
+/**
+ * A real mouse click at the centre of a game node. The tap layer drops every touch for a quarter
+ * second of game time after the last one ended: the click waits until it takes one.
+ */
 export async function clickGameNode(page: Page, path: string): Promise<void> {
+  await page.waitForFunction(() => !(globalThis as any).APP?.main?.clickTipRanger?.children?.[1]?.activeInHierarchy, null, { timeout: 10_000 });
   const s = await gameNode(page, path);
   if (!s) throw new Error(`no node ${path}`);
   const at = await designToPage(page, s.x, s.y);
