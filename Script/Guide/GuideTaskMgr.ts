@@ -370,7 +370,8 @@ export class GuideTaskMgr extends PopupBase {
                 warn("获取引导节点：" + name + "失败," + interval + "秒后重试,剩余次数:" + (allowance - count) + ",步骤:" + step.name);
                 this._finishClear(true, true);
                 setActive(this.notTouch, false);
-                await Tool.promise.delay(interval);
+                // Game time: a page too busy to draw is slow to open the target's screen too.
+                await this.gameDelay(interval);
                 target = await this.find(name);
             }
         }
@@ -409,10 +410,15 @@ export class GuideTaskMgr extends PopupBase {
         if (bubble) await this.playClip(this.guideTextRoot, BUBBLE_OUT);
     }
 
+    /** Resolves after `seconds` of the runner's frames. */
+    private gameDelay(seconds: number): Promise<void> {
+        return new Promise<void>((resolve) => this.scheduleOnce(() => resolve(), seconds));
+    }
+
     /** Resolves once no transition popup covers the screen. */
     private async coversGone(): Promise<void> {
         const covered = (): boolean => COVERS.some((n) => !!GM?.uiMgr?.getNode?.(n)?.activeInHierarchy);
-        while (covered()) await Tool.promise.delay(COVER_POLL);
+        while (covered()) await this.gameDelay(COVER_POLL);
     }
 
     /** Switches the node on and plays the clip to its end; no clip, no wait. */

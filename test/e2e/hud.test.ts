@@ -81,6 +81,8 @@ describe("the HUD of the demo chapter in a browser", () => {
     const p = await at();
     const colour = async () => pixelAt(page, await page.screenshot(), p.x, p.y);
     const uiZ = await page.evaluate(() => (globalThis as any).APP.main.node.parent.getChildByName("Canvas").getChildByName("UIRoot").zIndex);
+    // The room fully drawn after the scene change of the test before.
+    await settle(page, 3);
     const before = await colour();
     // A backdrop between the chapter and the popups, capturing once; then the desk goes away under it.
     await page.evaluate((z) => {
