@@ -51,7 +51,8 @@ function watchFrames(): void {
     const mask = gm.uiMgr.getNode("Mask");
     const loading = gm.uiMgr.getNode("Loading");
     const black = !!mask?.activeInHierarchy && (mask.getChildByName("main")?.opacity ?? 0) === 255 && !(loading && visible(loading.getChildByName("main") ?? loading) && !pending(loading, host));
-    const now = performance.now();
+    // Game time (the frames stepped): a test page starved of frames must not count as a slow game.
+    const now = (host.frames * 1000) / host.loop.frameRate;
     if (black && blackSince < 0) blackSince = now;
     if (!black && blackSince >= 0) {
       g.__blackRuns.push(now - blackSince);
