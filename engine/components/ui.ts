@@ -191,12 +191,39 @@ export class Slider extends Component {
   @property handle: Node | null = null;
   @property({ type: [EventHandler] }) slideEvents: EventHandler[] = [];
   get progress(): number { return this._progress; }
-  set progress(v: number) { this._progress = Math.max(0, Math.min(1, v)); this.markDirty(); }
+  set progress(v: number) { this._progress = Math.max(0, Math.min(1, Number(v) || 0)); this._placeHandle(); this.markDirty(); }
   /** The player dragged the handle. */
   slideTo(p: number): void {
     this.progress = p;
     EventHandler.emitEvents(this.slideEvents, this);
     this.node.emit("slide", this);
+  }
+  onLoad(): void { this._placeHandle(); }
+  // A press anywhere on the bar jumps there; moving drags on from it.
+  onEnable(): void {
+    this.node.on(Node.EventType.TOUCH_START, this._onTouch, this);
+    this.node.on(Node.EventType.TOUCH_MOVE, this._onTouch, this);
+  }
+  onDisable(): void {
+    this.node.off(Node.EventType.TOUCH_START, this._onTouch, this);
+    this.node.off(Node.EventType.TOUCH_MOVE, this._onTouch, this);
+  }
+  private _onTouch(event: EventTouch): void {
+    if (!this.enabledInHierarchy) return;
+    event.stopPropagation();
+    const local = this.node.convertToNodeSpaceAR(event.getLocation());
+    const n = this.node;
+    const p = this.direction === 0
+      ? (n.width > 0 ? local.x / n.width + n.anchorX : 0)
+      : (n.height > 0 ? local.y / n.height + n.anchorY : 0);
+    this.slideTo(p);
+  }
+  private _placeHandle(): void {
+    const h = this.handle;
+    const n = this.node;
+    if (!h || !h.isValid || !n) return;
+    if (this.direction === 0) h.x = n.width * (this._progress - n.anchorX);
+    else h.y = n.height * (this._progress - n.anchorY);
   }
 }
 
