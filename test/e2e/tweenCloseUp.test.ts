@@ -11,7 +11,7 @@ const FIGURE = `${VIEW}/交互/纸人`;
 const PROPS = ["x", "y", "angle", "scaleX", "scaleY", "opacity"] as const;
 type Sample = Record<(typeof PROPS)[number], number>;
 
-/** Starts sampling the figure on every drawn frame for `ms`; the promise gives the samples. */
+/** Starts sampling the figure on every drawn frame, for `ms` of game time from its first move; the promise gives the samples. */
 async function startSampling(page: Page, ms: number): Promise<void> {
   await page.evaluate(({ path, props, ms }) => {
     const g = globalThis as any;
@@ -19,10 +19,16 @@ async function startSampling(page: Page, ms: number): Promise<void> {
     for (const part of path.split("/")) n = n?.getChildByName(part);
     const out: Record<string, number>[] = [];
     g.__samples = new Promise((resolve) => {
-      const t0 = performance.now();
+      // Game time from the first move: a page starved of frames lands the tap late and plays the tween late, not short.
+      const host = g.__webHost;
+      const start = host.frames;
+      let from = -1;
       const tick = (): void => {
-        out.push(Object.fromEntries(props.map((k: string) => [k, n[k]])));
-        if (performance.now() - t0 < ms) requestAnimationFrame(tick); else resolve(out);
+        const s = Object.fromEntries(props.map((k: string) => [k, n[k]]));
+        if (from < 0 && out.length > 0 && props.some((k: string) => Math.abs(s[k] - out[0]![k]!) > 1e-3)) from = host.frames;
+        out.push(s);
+        const since = ((host.frames - (from < 0 ? start : from)) * 1000) / host.loop.frameRate;
+        if (since < (from < 0 ? 20_000 : ms)) requestAnimationFrame(tick); else resolve(out);
       };
       requestAnimationFrame(tick);
     });
