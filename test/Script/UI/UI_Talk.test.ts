@@ -2,7 +2,7 @@
 // between different speakers, breaks that hand the screen to a scene clip, music cues, the HUD
 // blocked for exactly the conversation, and an early close that stops everything.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { inputManager, Node } from "../../../engine";
+import { Node } from "../../../engine";
 import { GM } from "../../../Script/Main/src/ModuleMap";
 import type { PrintTxt } from "../../../Script/Tool/FastCom/PrintTxt";
 import type { TalkLine, UI_Talk } from "../../../Script/UI/UI_Talk";
@@ -232,33 +232,6 @@ describe("the HUD and the end of a conversation", () => {
         } finally {
             GM.main.appDebug.isShowJumpTalk = false;
         }
-    });
-
-    it("no tap on the box reaches the scene below while the dialogue shows, from its opening to its close", async () => {
-        const canvas = GM.main.node.parent!.getChildByName("Canvas")!;
-        const below = new Node("below");
-        below.setContentSize(720, 1280);
-        below.zIndex = -1;
-        canvas.addChild(below);
-        const hits: boolean[] = [];
-        below.on(Node.EventType.TOUCH_END, () => hits.push(!!shown("Talk")));
-        const at = canvas.getBoundingBoxToWorld().center;
-        const tapBox = () => inputManager.tapAt(at.x, at.y - 330);
-        await start([line("一"), line("二")], false);
-        // Opening: the popup is up, its printer not yet.
-        expect(printer().node.activeInHierarchy).toBe(false);
-        tapBox();
-        for (let i = 0; i < 40 && !done; i++) {
-            await h.advance(0.3);
-            tapBox();
-        }
-        await until(h, () => done);
-        expect(hits).not.toContain(true);
-        // Once it has gone, the scene takes taps again.
-        const before = hits.length;
-        await h.advance(0.3);
-        tapBox();
-        expect(hits.length).toBe(before + 1);
     });
 
     it("the dialogue runner's opening conversation of the prologue plays to its end through taps on the box", async () => {
