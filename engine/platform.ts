@@ -367,3 +367,28 @@ export function postJson(url: string, body: unknown, timeoutMs = 5000): Promise<
     xhr.send(JSON.stringify(body));
   });
 }
+
+// ---------- content preparer ----------
+/**
+ * Makes the pictures and glyphs of a node tree ready to draw, so a screen is never drawn half built.
+ * The browser host installs one; headless there is nothing to wait for.
+ */
+export type ContentPreparer = (root: import("./core").Node) => Promise<void>;
+let contentPreparer: ContentPreparer | null = null;
+export function setContentPreparer(p: ContentPreparer | null): void { contentPreparer = p; }
+export function canPrepareContent(): boolean { return contentPreparer !== null; }
+/**
+ * Resolves once the tree can be drawn whole, or after `timeoutMs` (a picture that never comes must
+ * not hold a screen back for good). Null when no host prepares anything: callers need not wait.
+ */
+export function prepareContent(root: import("./core").Node, timeoutMs = 3000): Promise<void> | null {
+  const p = contentPreparer;
+  if (!p) return null;
+  return new Promise<void>((resolve) => {
+    const timer = setTimeout(resolve, timeoutMs);
+    p(root).catch(() => {}).then(() => {
+      clearTimeout(timer);
+      resolve();
+    });
+  });
+}

@@ -1,6 +1,6 @@
 import {
   DESIGN_HEIGHT, DESIGN_WIDTH, director, EditBox, game, GameClass, inputManager, setAssetReader, setEffectPlayer, setPageOpener,
-  setStorageBackend, setSystemInfo, setTextMeasure, startScene, sys, view, type Scene,
+  setContentPreparer, setStorageBackend, setSystemInfo, setTextMeasure, startScene, sys, view, type Scene,
 } from "../engine";
 import { CanvasTextMeasure } from "./CanvasTextMeasure";
 import { EditBoxInput } from "./EditBoxInput";
@@ -91,6 +91,7 @@ export class WebHost {
       modules,
     ]);
     const host = new WebHost(screen, audio, reader);
+    setContentPreparer((root) => host.renderer.prepare(root));
     host.watchPage();
     const scene = await host.openStartScene(options.bundle ?? "main", options.scene ?? "main");
     // The first frame waits for the glyphs it draws; texts baked before their face would keep the fallback.
@@ -174,6 +175,7 @@ export class WebHost {
 
   stop(): void {
     this.loop.stop();
+    setContentPreparer(null);
     this.input.dispose();
     this.renderer.dispose();
     for (const d of this.disposers.splice(0)) d();

@@ -28,7 +28,12 @@ const watchStart = (): void => {
   const bus = GM?.eventMgr;
   if (!bus) return;
   director.off(DirectorClass.EVENT_AFTER_UPDATE, watchStart);
-  bus.on(EvName.GameInitOver, () => performance.mark("GameInitOver"));
+  bus.on(EvName.GameInitOver, () => {
+    performance.mark("GameInitOver");
+    // The first screen asks for its pictures and glyphs as it opens; the boot bar goes once they are in.
+    const host = (globalThis as { __webHost?: WebHost }).__webHost;
+    void (host ? host.renderer.settle() : Promise.resolve()).then(() => document.getElementById("boot-bar")?.remove());
+  });
 };
 director.on(DirectorClass.EVENT_AFTER_UPDATE, watchStart);
 
@@ -40,4 +45,7 @@ WebHost.start({
   loadModules: loadGameModules,
   // There from the first frame on, so a page probe can read what that frame drew.
   onReady: (host) => ((globalThis as { __webHost?: WebHost }).__webHost = host),
-}).catch(showBootError);
+}).catch((e: unknown) => {
+  document.getElementById("boot-bar")?.remove();
+  showBootError(e);
+});

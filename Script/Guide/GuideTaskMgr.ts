@@ -36,6 +36,9 @@ export interface GuideTaskConfig {
 const DARK = 180;
 const BUBBLE_IN = "气泡引导淡入";
 const BUBBLE_OUT = "气泡引导淡出";
+/** Transition popups drawn above the runner while they show. */
+const COVERS = ["Mask", "Loading"];
+const COVER_POLL = 0.05;
 /** Longest bubble line before a break. */
 const BUBBLE_LINE = 8;
 /** Design pixels the tutorial's bubble keeps from the screen's edges. */
@@ -407,7 +410,8 @@ export class GuideTaskMgr extends PopupBase {
                 warn("获取引导节点：" + name + "失败," + interval + "秒后重试,剩余次数:" + (allowance - count) + ",步骤:" + step.name);
                 this._finishClear(true, true);
                 setActive(this.notTouch, false);
-                await Tool.promise.delay(interval);
+                // Game time: a page too busy to draw is slow to open the target's screen too.
+                await this.gameDelay(interval);
                 target = await this.find(name);
             }
         }
@@ -421,21 +425,40 @@ export class GuideTaskMgr extends PopupBase {
         setActive(this.notTouch, true);
         this._targetNode = target;
         await this.focusToNode(target);
+        // A transition cover lies above this runner and would swallow the tap the finger asks for.
+        await this.coversGone();
+        // The target the finger shows takes the tap from the moment the finger shows.
+        let isTapped = false;
+        const tapped = this.click(target).then(() => {
+            isTapped = true;
+        });
+        setActive(this.notTouch, false);
         await this.fingerToNode(target);
         let bubble = false;
-        if (entry?.registerTextNode) {
+        if (entry?.registerTextNode && !isTapped) {
             this.setGuideText(entry.registerTextNode, text, this.setting("bubbleIsRight", true), this.setting("bubbleIsUp", true));
             bubble = true;
-            await this.playClip(this.guideTextRoot, BUBBLE_IN);
+            // A tap during the fade-in needs the bubble no longer.
+            await Promise.race([this.playClip(this.guideTextRoot, BUBBLE_IN), tapped]);
         }
         await step.onStepExcute?.call(step, this, step);
         fire(entry?.fingerFinishEvent, "fingerFinishEvent");
-        setActive(this.notTouch, false);
-        await this.click(target);
+        await tapped;
         fire(entry?.endEvent, "endEvent");
         setActive(this.guideTx, false);
         setActive(this.guideFinger, false);
         if (bubble) await this.playClip(this.guideTextRoot, BUBBLE_OUT);
+    }
+
+    /** Resolves after `seconds` of the runner's frames. */
+    private gameDelay(seconds: number): Promise<void> {
+        return new Promise<void>((resolve) => this.scheduleOnce(() => resolve(), seconds));
+    }
+
+    /** Resolves once no transition popup covers the screen. */
+    private async coversGone(): Promise<void> {
+        const covered = (): boolean => COVERS.some((n) => !!GM?.uiMgr?.getNode?.(n)?.activeInHierarchy);
+        while (covered()) await this.gameDelay(COVER_POLL);
     }
 
     /** Switches the node on and plays the clip to its end; no clip, no wait. */

@@ -167,6 +167,8 @@ export class AppMainComp extends Component {
 
         await this.fight?.init?.();
         GM.eventMgr.emit(EvName.GameInitOver);
+        // The covers of a chapter start, ready before the first one is asked for.
+        for (const cover of ["Mask", "Loading"]) void GM.uiMgr.warm(cover);
 
         if (this.appDebug.openGM) void GM.uiMgr.showUIFast("GM", { index: MAX_Z_INDEX });
         if (this.appDebug.DEV) globalThis.p = (propId: string) => GM.main.propMgr?.pushProp(propId);

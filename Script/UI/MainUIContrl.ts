@@ -14,6 +14,8 @@ import { drawOnlineReward } from "./OnlineRewardEntry";
 const LOW_COUNT = 3;
 const BAR_FADE = 0.35;
 const FLIGHT_TIME = 0.6;
+/** Just below the dialogue popup "Talk" (4), which lies below the HUD (5). */
+const START_COVER_Z = 3;
 
 /** A prop id, or a list standing for the first of its ids that is in the bar. */
 export type PropRef = string | readonly string[];
@@ -122,6 +124,7 @@ export class MainUIContrl extends PopupBase {
     override init(): void {
         const main = GM.main as unknown as LooseService;
         main.ui = this;
+        this.lowerStartCover();
         main.propMgr = this.getComponent("PropContrl") ?? undefined;
 
         this.toggoleGroup.active(!!GM.main.appDebug?.isShowAllSwitch);
@@ -144,7 +147,23 @@ export class MainUIContrl extends PopupBase {
         if (!GM.dataMgr.all.OnlineRewardsData.isShowOnlineReward()) this.setTimerEntry(false);
     }
 
+    /**
+     * The opening cover hides the chapter behind the opening dialogue, and "Talk" lies below the HUD:
+     * the cover moves beside the popups, just below "Talk", keeping its place on screen.
+     */
+    private lowerStartCover(): void {
+        const cover = this.startTalkMask;
+        const host = this.node.parent;
+        if (!cover || !cover.isValid || !host || cover.parent === host) return;
+        const at = host.convertToNodeSpaceAR(cover.convertToWorldSpaceAR(Vec2.ZERO));
+        cover.parent = host;
+        cover.setPosition(at);
+        cover.zIndex = START_COVER_Z;
+    }
+
     onDestroy(): void {
+        const cover = this.startTalkMask;
+        if (cover?.isValid && !cover.isChildOf(this.node)) cover.destroy();
         GM.eventMgr?.off(EvName.OnlineRewardRefresh, this.refreshOnlineReward, this);
         if (GM.main && (GM.main as unknown as LooseService).ui === this) (GM.main as unknown as LooseService).ui = undefined;
     }

@@ -278,9 +278,6 @@ function setHudTalking(talking: boolean): void {
     const gear = ui.settingNode?.getComponent?.("CustomButton") as LooseService | null | undefined;
     if (gear) gear.interactable = !talking;
     ui.isCanShowTiliOrTip = !talking;
-    // The chapter's opening cover lies in the HUD, above this popup: the conversation must be seen.
-    const cover = ui.startTalkMask as { opacity: number } | null | undefined;
-    if (talking && cover) cover.opacity = 0;
 }
 
 async function portraitOf(row: unknown): Promise<SpriteFrame | null> {

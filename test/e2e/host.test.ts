@@ -109,31 +109,40 @@ describe("browser host over the fixture scene", () => {
     expect(gr).toBeLessThan(40);
   });
 
-  let glyphTries = 0;
   it.each([
-    ["the Chinese title as the scene has it", null],
+    ["the Chinese title as the scene has it", null, false],
     // Glyphs of pieces of the face nothing asked for yet: fetched on demand, never drawn in the fallback.
-    ["a title changed to glyphs not loaded yet", "幽冥鬼影"],
-  ])("draws %s in the self-hosted CJK font", async (_what, first) => {
-    // A retry needs glyphs the page has not loaded yet either.
-    const text = first && [first, "魑魅魍魉", "饕餮麒麟"][glyphTries++];
+    ["a title changed to glyphs not loaded yet", "幽冥鬼影", false],
+    // Measuring the new title fetches its pieces; when they are in before the next frame, the title's
+    // size, measured in the fallback's widths, is measured again.
+    ["a title whose glyphs arrive before its next frame", "魑魅魍魉", true],
+  ])("draws %s in the self-hosted CJK font", async (_what, text, held) => {
     if (text) {
       const before = await page.evaluate((t) => document.fonts.check('400 32px "Noto Sans SC"', t), text);
       expect(before).toBe(false);
+      if (held) await page.evaluate(() => (globalThis as unknown as { __webHost: { loop: { stop(): void } } }).__webHost.loop.stop());
       await page.evaluate((t) => {
         type Eng = { find(p: string): { getComponent(n: string): { string: string } } };
         (globalThis as unknown as { __engine: Eng }).__engine.find("Canvas/title").getComponent("Label").string = t;
       }, text);
-      // The next frame asks for the glyphs; once they are in, the frame after draws them.
       await page.waitForFunction((t) => document.fonts.check('400 32px "Noto Sans SC"', t), text);
+      if (held) await page.evaluate(() => (globalThis as unknown as { __webHost: { loop: { start(): void } } }).__webHost.loop.start());
       await settle(page, 2);
     }
+    const shown = text ?? "魂烛测试";
     const box = await nodeWorldBox(page, "Canvas/title");
+    // The node is as wide as the text in the face it is drawn in.
+    const wide = await page.evaluate((t) => {
+      const c = new OffscreenCanvas(1, 1).getContext("2d")!;
+      c.font = '64px "Noto Sans SC"';
+      return c.measureText(t).width;
+    }, shown);
+    expect(Math.abs(box.width - wide)).toBeLessThan(2);
     const clip = await clipOf(page, box);
     const shot = await page.screenshot({ clip });
     const canvasBox = (await page.locator("canvas").boundingBox())!;
     const px = 64 * (canvasBox.width / 720);
-    const { shot: drawn, refs } = await inkVersusFonts(page, shot, text ?? "魂烛测试", px, ['"Noto Sans SC"', "serif"]);
+    const { shot: drawn, refs } = await inkVersusFonts(page, shot, shown, px, ['"Noto Sans SC"', "serif"]);
     const [noto, fallback] = refs as [typeof drawn, typeof drawn];
     expect(drawn.ink).toBeGreaterThan(50);
     // The reference faces must differ for the comparison to mean anything.

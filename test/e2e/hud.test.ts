@@ -81,6 +81,8 @@ describe("the HUD of the demo chapter in a browser", () => {
     const p = await at();
     const colour = async () => pixelAt(page, await page.screenshot(), p.x, p.y);
     const uiZ = await page.evaluate(() => (globalThis as any).APP.main.node.parent.getChildByName("Canvas").getChildByName("UIRoot").zIndex);
+    // The room fully drawn after the scene change of the test before.
+    await settle(page, 3);
     const before = await colour();
     // A backdrop between the chapter and the popups, capturing once; then the desk goes away under it.
     await page.evaluate((z) => {
@@ -92,7 +94,6 @@ describe("the HUD of the demo chapter in a browser", () => {
       canvas.addChild(glass);
       const fbo = glass.addComponent("FBONodeScreenComponent");
       fbo.updateMode = 0;
-      fbo.flipY = false;
       glass.active = true;
     }, uiZ);
     await settle(page, 3);
@@ -116,6 +117,86 @@ describe("the HUD of the demo chapter in a browser", () => {
     const dist = (a: number[], b: number[]) => a.reduce((t, v, i) => t + Math.abs(v - b[i]!), 0);
     expect(dist(held, before)).toBeLessThan(16);
     expect(dist(gone, before)).toBeGreaterThan(32);
+  });
+
+  it("a snapshot backdrop shows the screen the right way up: a mark at the top stays at the top", async () => {
+    // A red mark near the top, a backdrop over everything (flipped as the popups' backdrops are), then the
+    // mark goes away: only the backdrop's picture of it can be seen.
+    await page.evaluate(() => {
+      const gm = (globalThis as any).APP;
+      const canvas = gm.main.node.parent.getChildByName("Canvas");
+      const Node = canvas.constructor;
+      const mark = new Node("topMark");
+      mark.setPosition(0, 540);
+      mark.zIndex = 9000;
+      const g = mark.addComponent("Graphics");
+      g.fillColor = new (gm.main.node.color.constructor)(255, 0, 0, 255);
+      g.rect(-40, -40, 80, 80);
+      g.fill();
+      canvas.addChild(mark);
+      const glass = new Node("upright");
+      glass.active = false;
+      glass.zIndex = 9500;
+      canvas.addChild(glass);
+      glass.addComponent("FBONodeScreenComponent").updateMode = 0;
+    });
+    await settle(page, 2);
+    await page.evaluate(() => { (globalThis as any).APP.main.node.parent.getChildByName("Canvas").getChildByName("upright").active = true; });
+    await settle(page, 2);
+    await page.evaluate(() => { (globalThis as any).APP.main.node.parent.getChildByName("Canvas").getChildByName("topMark").active = false; });
+    await settle(page, 2);
+    const png = await shot(page, "backdrop-upright");
+    const top = await designToPage(page, 360, 640 + 540);
+    const bottom = await designToPage(page, 360, 640 - 540);
+    const [tr, tg, tb] = await pixelAt(page, png, top.x, top.y);
+    const [br, bg, bb] = await pixelAt(page, png, bottom.x, bottom.y);
+    await page.evaluate(() => {
+      const canvas = (globalThis as any).APP.main.node.parent.getChildByName("Canvas");
+      canvas.getChildByName("upright").destroy();
+      canvas.getChildByName("topMark").destroy();
+    });
+    await settle(page, 2);
+    expect(tr).toBeGreaterThan(200);
+    expect(tg + tb).toBeLessThan(60);
+    expect(br - (bg + bb) / 2).toBeLessThan(100);
+  });
+
+  it("draws a ripple that can be seen where an empty place of the room is tapped", async () => {
+    const x = 150, y = 800;
+    const at = await designToPage(page, x, y);
+    const before = await page.screenshot();
+    // The game freezes two frames after the touch lands, so the ripple's first frames can be looked at.
+    await page.evaluate(() => {
+      const host = (globalThis as any).__webHost;
+      document.querySelector("canvas")!.addEventListener("pointerdown", () => requestAnimationFrame(() => requestAnimationFrame(() => host.loop.stop())), { once: true });
+    });
+    await page.mouse.move(at.x, at.y);
+    await page.mouse.down();
+    await page.waitForFunction(() => !(globalThis as any).__webHost.loop.isRunning);
+    const during = await shot(page, "tap-ripple");
+    await page.evaluate(() => (globalThis as any).__webHost.loop.start());
+    await page.mouse.up();
+    const lit = await page.evaluate(async ({ a, b, cx, cy, r }) => {
+      const decode = async (b64: string) => {
+        const bmp = await createImageBitmap(await (await fetch(`data:image/png;base64,${b64}`)).blob());
+        const c = new OffscreenCanvas(bmp.width, bmp.height).getContext("2d")!;
+        c.drawImage(bmp, 0, 0);
+        return c.getImageData(0, 0, bmp.width, bmp.height);
+      };
+      const [p, q] = [await decode(a), await decode(b)];
+      let n = 0;
+      for (let py = Math.max(0, Math.floor(cy - r)); py < Math.min(p.height, cy + r); py++) {
+        for (let px = Math.max(0, Math.floor(cx - r)); px < Math.min(p.width, cx + r); px++) {
+          const i = (py * p.width + px) * 4;
+          const gain = q.data[i]! + q.data[i + 1]! + q.data[i + 2]! - (p.data[i]! + p.data[i + 1]! + p.data[i + 2]!);
+          if (gain > 90) n++;
+        }
+      }
+      return n / (Math.PI * r * r);
+    }, { a: before.toString("base64"), b: during.toString("base64"), cx: at.x, cy: at.y, r: (await designToPage(page, 60, 0)).x - (await designToPage(page, 0, 0)).x });
+    // Brightened: a clear part of the 60-px round about the finger, on the room's dark wall.
+    expect(lit).toBeGreaterThan(0.15);
+    await settle(page, 30);
   });
 
   it("shows the candles lit by the stamina and, asked for a refill, a video and then ADTips", async () => {

@@ -98,7 +98,7 @@ describe("renderer: masks, order, opacity and tree changes", () => {
     expect(near(await colourAt(page, -200, 0), [255, 0, 0])).toBe(true);
   });
 
-  it("a camera with a render texture snapshots the screen, and a sprite shows it the right way up", async () => {
+  it("a camera with a render texture snapshots the screen, rows bottom-up, and a flipped frame shows it the right way up", async () => {
     await page.evaluate(() => {
       type N = { addChild(c: unknown): void; setPosition(x: number, y: number): void; setContentSize(w: number, h: number): void; addComponent(n: string): any };
       const eng = (globalThis as unknown as { __engine: any }).__engine;
@@ -114,7 +114,9 @@ describe("renderer: masks, order, opacity and tree changes", () => {
       thumb.setPosition(250, -450);
       const sp = thumb.addComponent("Sprite");
       sp.sizeMode = 0;
-      sp.spriteFrame = new eng.SpriteFrame(rt);
+      const frame = new eng.SpriteFrame(rt);
+      frame.flipY = true;
+      sp.spriteFrame = frame;
       thumb.setContentSize(180, 320);
       canvas.addChild(thumb);
     });
@@ -279,6 +281,77 @@ describe("renderer: masks, order, opacity and tree changes", () => {
     expect(near(await colourAt(page, 240, -215), GREEN, 40)).toBe(true);
     expect(await inkIn(0, 1 / 3)).toBeLessThan(0.005);
     expect(await inkIn(2 / 3, 1)).toBeGreaterThan(0.02);
+  });
+
+  it.each([
+    ["mirrored across x", -1, 1, 0.5],
+    ["mirrored across y", 1, -1, 0.5],
+    ["turned over both ways", -1, -1, 0.5],
+    ["mirrored across x, anchored at its left edge", -1, 1, 0],
+  ])("a label on a picture %s reads as the same label unmirrored, in the mirrored place", async (_what, sx, sy, anchorX) => {
+    await page.evaluate(({ sx, sy, anchorX }) => {
+      const eng = (globalThis as unknown as { __engine: any }).__engine;
+      const over = new eng.Node("mirrors");
+      over.zIndex = 100;
+      const g = over.addComponent("Graphics");
+      g.fillColor = new eng.Color(0, 0, 0, 255);
+      g.rect(-360, -640, 720, 1280);
+      g.fill();
+      const label = (name: string, parent: any, x: number, y: number, ax: number) => {
+        const n = new eng.Node(name);
+        n.anchorX = ax;
+        n.setPosition(x, y);
+        const l = n.addComponent("Label");
+        l.overflow = 1;
+        l.fontSize = 48;
+        l.lineHeight = 60;
+        l.string = "卧室门";
+        n.setContentSize(240, 60);
+        parent.addChild(n);
+      };
+      label("plain", over, 0, 300, 0.5);
+      const picture = new eng.Node("picture");
+      picture.setPosition(0, -200);
+      picture.setScale(sx, sy);
+      over.addChild(picture);
+      const face = new eng.Node("face");
+      picture.addChild(face);
+      label("caption", face, anchorX === 0.5 ? 0 : -120, 0, anchorX);
+      eng.find("Canvas").addChild(over);
+    }, { sx, sy, anchorX });
+    await settle(page, 2);
+    const a = await clipOf(page, await nodeWorldBox(page, "Canvas/mirrors/plain"));
+    const b = await clipOf(page, await nodeWorldBox(page, "Canvas/mirrors/picture/face/caption"));
+    b.width = a.width;
+    b.height = a.height;
+    const [plain, caption] = [await page.screenshot({ clip: a }), await page.screenshot({ clip: b })];
+    await page.evaluate(() => (globalThis as unknown as { __engine: any }).__engine.find("Canvas/mirrors").destroy());
+    await settle(page, 1);
+    const d = await page.evaluate(async ({ p, c, mx, my }) => {
+      const grey = async (b64: string) => {
+        const bmp = await createImageBitmap(await (await fetch(`data:image/png;base64,${b64}`)).blob());
+        const cv = new OffscreenCanvas(bmp.width, bmp.height);
+        const g2 = cv.getContext("2d")!;
+        g2.drawImage(bmp, 0, 0);
+        const px = g2.getImageData(0, 0, bmp.width, bmp.height).data;
+        const out = new Float32Array(bmp.width * bmp.height);
+        for (let i = 0; i < out.length; i++) out[i] = (px[i * 4]! + px[i * 4 + 1]! + px[i * 4 + 2]!) / 3;
+        return { w: bmp.width, h: bmp.height, v: out };
+      };
+      const A = await grey(p), B = await grey(c);
+      const diff = (flipX: boolean, flipY: boolean) => {
+        let t = 0;
+        for (let y = 0; y < A.h; y++) for (let x = 0; x < A.w; x++) {
+          const ax = flipX ? A.w - 1 - x : x, ay = flipY ? A.h - 1 - y : y;
+          t += Math.abs(A.v[ay * A.w + ax]! - B.v[y * A.w + x]!);
+        }
+        return t / (A.w * A.h);
+      };
+      return { same: diff(false, false), mirrored: diff(mx, my) };
+    }, { p: plain.toString("base64"), c: caption.toString("base64"), mx: sx < 0, my: sy < 0 });
+    // The mirrored drawing must differ clearly from the plain one for the check to mean anything.
+    expect(d.mirrored).toBeGreaterThan(8);
+    expect(d.same).toBeLessThan(d.mirrored / 3);
   });
 
   it("raised no uncaught errors", () => {

@@ -32,9 +32,14 @@ async function throughTitle(page: Page, button: "newGame" | "continue"): Promise
     expect(await labelOf(page, "Canvas/UIRoot/Protect/main/protectNode/protect_title")).toBe("严正声明");
     await tapPath(page, "Canvas/UIRoot/Protect/main/touchContinue", { idle: false });
     await waitFor(page, `!!(globalThis).APP.uiMgr.getNode("Index")?.activeInHierarchy && !(globalThis).APP.uiMgr.getNode("Protect")?.activeInHierarchy`);
-    // On a later start the rating prompt asks first, once a day, a moment after the title shows.
-    const asked = await page.waitForFunction(() => !!(globalThis as any).APP.uiMgr.getNode("Praise")?.activeInHierarchy, null, { timeout: 4000 }).then(() => true, () => false);
+    // On a later start the rating prompt asks first, once a day, as soon as the title has faded in.
+    await waitFor(page, `!(globalThis).APP.uiMgr.getNode("Index").getComponent("UI_Index").startMask?.activeInHierarchy`);
+    const asked = await page.evaluate(() => {
+        const ui = (globalThis as any).APP.uiMgr;
+        return ui._fastPending.has("Praise") || !!ui.getNode("Praise")?.activeInHierarchy;
+    });
     if (asked) {
+        await waitFor(page, `!!(globalThis).APP.uiMgr.getNode("Praise")?.activeInHierarchy`);
         await tapPath(page, "Canvas/UIRoot/Praise/main/later", { idle: false });
         await waitFor(page, `!(globalThis).APP.uiMgr.getNode("Praise")?.activeInHierarchy`);
     }

@@ -68,6 +68,25 @@ describe("font gate", () => {
     expect(fonts.calls.map((c) => c.font)).toEqual(['700 32px "Noto Sans SC"']);
   });
 
+  it("lays a text out again when its pieces arrived after it was measured, and names them once for the others", async () => {
+    const fonts = new FakeFonts();
+    const gate = new FontGate("Noto Sans SC", fonts);
+    // Measured while its pieces were still loading: the fallback's widths.
+    const a = drawnLabel("魂烛");
+    const relayout = vi.spyOn(a.label, "updateRenderData");
+    fonts.loaded.add('400 32px "Noto Sans SC"|魂').add('400 32px "Noto Sans SC"|烛');
+    expect(gate.ready("魂烛", false, a.node)).toBe(true);
+    expect(relayout).toHaveBeenCalledOnce();
+    expect(gate.takeFresh()).toBe("魂烛");
+    expect(gate.takeFresh()).toBe("");
+
+    const b = drawnLabel("火");
+    gate.ready("火", false, b.node);
+    fonts.calls[0]!.done(true);
+    await flush();
+    expect(gate.takeFresh()).toBe("火");
+  });
+
   it("a piece that fails to load lets the text through in the fallback, with one warning", async () => {
     const fonts = new FakeFonts();
     const gate = new FontGate("Noto Sans SC", fonts);

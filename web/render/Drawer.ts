@@ -18,6 +18,8 @@ export interface Drawer {
   readonly drawable: boolean;
   /** The look follows values that change every frame without a render flag: check `stale` every frame. */
   readonly volatile: boolean;
+  /** Draws writing: a mirrored node or parent never mirrors it. */
+  readonly writing?: boolean;
   /** Full refresh from the component and its node. */
   refresh(node: Node, ctx: RenderContext): void;
   /** Cheap per-frame test for fields that change without marking the node. */

@@ -10,6 +10,7 @@ export class EditBoxDrawer implements Drawer {
   readonly place: Placement = placement();
   drawable = true;
   readonly volatile = false;
+  readonly writing = true;
   private readonly text: Text;
   private readonly clip = new Graphics();
 

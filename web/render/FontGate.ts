@@ -37,6 +37,11 @@ export class FontGate {
   private readonly loaded = [new Set<string>(), new Set<string>()];
   /** Characters being loaded -> the nodes waiting for them. */
   private readonly waiting = [new Map<string, Set<Node>>(), new Map<string, Set<Node>>()];
+  /**
+   * Characters found loaded since the renderer last asked. Texts laid out while their pieces were
+   * still loading were measured in the fallback's widths: the renderer lays them out again.
+   */
+  private fresh = "";
   private inFlight = 0;
   private idle: Array<() => void> = [];
   private warned = false;
@@ -74,15 +79,30 @@ export class FontGate {
     const table = this.table(w);
     const inAlready = table ? !needsLoad(table, missing) : this.fonts.check(fontOf(w, this.family), missing);
     if (inAlready) {
-      // Loaded already (by the page or an earlier text): nothing to wait for.
+      // Loaded already (by the page, or by the text's own measuring since it was set): nothing to
+      // wait for, but its size may have been measured before the piece arrived.
       for (const ch of missing) {
         have.add(ch);
         waiting.delete(ch);
       }
+      this.fresh += missing;
+      if (node) relayout(node);
       return ok || this.ready(text, bold, node);
     }
     this.fetch(missing, w);
     return false;
+  }
+
+  /** Asks for a text's glyphs ahead of its drawing; resolves once nothing is loading. */
+  prefetch(text: string, bold: boolean): Promise<void> {
+    return this.ready(text, bold, null) ? Promise.resolve() : this.settle();
+  }
+
+  /** The characters found loaded since the last call (empty when none). */
+  takeFresh(): string {
+    const f = this.fresh;
+    this.fresh = "";
+    return f;
   }
 
   /** Resolves once nothing is loading (or after `timeoutMs`, with a warning). */
@@ -164,12 +184,12 @@ export class FontGate {
       have.add(ch);
       for (const n of waiting.get(ch) ?? []) {
         if (!n.isValid) continue;
-        // Sizes measured before the face arrived are measured again.
-        (n.getComponent("Label") as { updateRenderData?: () => void } | null)?.updateRenderData?.();
+        relayout(n);
         markRender(n, RenderFlag.Content);
       }
       waiting.delete(ch);
     }
+    this.fresh += chars;
     if (--this.inFlight === 0) for (const cb of this.idle.splice(0)) cb();
   }
 }
@@ -210,6 +230,11 @@ function parseRanges(r: string): Array<[number, number]> {
     } else out.push([parseInt(p, 16), parseInt(p, 16)]);
   }
   return out.filter(([a, b]) => Number.isFinite(a) && Number.isFinite(b));
+}
+
+/** Sizes measured before the face arrived are measured again. */
+export function relayout(n: Node): void {
+  (n.getComponent("Label") as { updateRenderData?: () => void } | null)?.updateRenderData?.();
 }
 
 function fontOf(w: number, family: string): string {

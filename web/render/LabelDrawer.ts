@@ -31,6 +31,7 @@ export class LabelDrawer implements Drawer {
   readonly place: Placement = placement();
   drawable = true;
   readonly volatile = false;
+  readonly writing = true;
   private readonly text: Text;
   // The style's inputs as last looked up, so an unchanged label skips the lookup.
   private sFont = 0;

@@ -41,6 +41,12 @@ export class NodeView {
   sy = NaN;
   px = NaN;
   py = NaN;
+  /** A container's scale signs as last placed, so a flip reaches the texts below. */
+  flipX = false;
+  flipY = false;
+  /** A text's mirroring in the world as last placed (it is drawn mirrored back). */
+  mirrorX = false;
+  mirrorY = false;
 
   constructor(readonly node: Node) {}
 

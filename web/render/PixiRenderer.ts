@@ -4,9 +4,9 @@ import {
   markRender, RenderFlag, RenderTexture, RichText, Skeleton, Sprite, takeMarkedNodes, watchFrames, type Component, type Node, type Scene,
   type SpriteFrame,
 } from "../../engine";
-import { boxOf, DEG, rgb, type Drawer } from "./Drawer";
+import { boxOf, DEG, rgb, type Drawer, type Placement } from "./Drawer";
 import { EditBoxDrawer } from "./EditBoxDrawer";
-import { FontGate } from "./FontGate";
+import { FontGate, relayout } from "./FontGate";
 import { GraphicsDrawer, replayPath } from "./GraphicsDrawer";
 import { LabelDrawer } from "./LabelDrawer";
 import { NodeView } from "./NodeView";
@@ -18,6 +18,31 @@ import { TextureStore } from "./TextureStore";
 import { isColumnLabel, VerticalLabelDrawer } from "./VerticalLabelDrawer";
 
 const ALL_GROUPS = 0xffffffff;
+
+/** Lays out again every label holding one of `chars` (their pieces arrived after the labels were measured). */
+function relayoutTexts(node: Node, chars: Set<string>): void {
+  const l = node.getComponent(Label);
+  if (l) {
+    for (const ch of l.string) {
+      if (!chars.has(ch)) continue;
+      relayout(node);
+      markRender(node, RenderFlag.Content);
+      break;
+    }
+  }
+  const kids = node.children;
+  for (let i = 0; i < kids.length; i++) relayoutTexts(kids[i]!, chars);
+}
+
+/** Whether the node ends up mirrored across x and across y by its own and its parents' scales. */
+function worldFlips(node: Node): [boolean, boolean] {
+  let mx = false, my = false;
+  for (let n: Node | null = node; n; n = n.parent) {
+    if (n.__scaleX < 0) mx = !mx;
+    if (n.__scaleY < 0) my = !my;
+  }
+  return [mx, my];
+}
 
 /**
  * Mirrors the running scene into Pixi display objects. Each frame it takes the nodes the engine
@@ -81,6 +106,8 @@ export class PixiRenderer {
 
   /** Brings the Pixi tree in step with the running scene. */
   sync(scene: Scene | null): void {
+    const fresh = this.fonts.takeFresh();
+    if (fresh && scene) relayoutTexts(scene, new Set(fresh));
     const marked = takeMarkedNodes();
     if (scene !== this.scene) this.switchScene(scene);
     const mask = screenCullingMask();
@@ -116,6 +143,22 @@ export class PixiRenderer {
       for (const v of this.volatile) this.recheck(v);
     }
     this.flushRestacks();
+  }
+
+  /** Asks for the pictures and glyphs of a node tree (shown or not); resolves once they have arrived or failed. */
+  async prepare(root: Node): Promise<void> {
+    const waits: Promise<void>[] = [];
+    const walk = (n: Node): void => {
+      const tex = n.getComponent(Sprite)?.spriteFrame?.getTexture();
+      if (tex) waits.push(this.textures.prefetch(tex));
+      const label = n.getComponent(Label);
+      if (label?.string) waits.push(this.fonts.prefetch(label.string, label.enableBold));
+      const rich = n.getComponent(RichText);
+      if (rich?.string) waits.push(this.fonts.prefetch(rich.string.replace(/<[^>]*>/g, ""), false));
+      for (const c of n.children) walk(c);
+    };
+    walk(root);
+    await Promise.all(waits);
   }
 
   /** Resolves when the pictures and glyphs asked for so far have arrived (or failed). */
@@ -171,9 +214,13 @@ export class PixiRenderer {
     };
     walk(this.sceneView!);
     const bg = cam.backgroundColor;
-    // Replaces the root's own transform for this render: design space scaled into the texture.
+    // Replaces the root's own transform for this render: design space scaled into the texture, rows
+    // bottom-up as the engine's render textures hold them (a frame's flipY shows them upright).
     this.root.updateLocalTransform();
-    const transform = new Matrix().scale(target.width / this.designWidth, target.height / this.viewHeight).append(this.root.localTransform);
+    const transform = new Matrix()
+      .scale(target.width / this.designWidth, target.height / this.viewHeight)
+      .append(new Matrix(1, 0, 0, -1, 0, this.viewHeight))
+      .append(this.root.localTransform);
     try {
       renderer.render({
         container: this.root,
@@ -339,6 +386,12 @@ export class PixiRenderer {
     c.position.set(n.__x, -n.__y);
     c.rotation = -n.__angle * DEG;
     c.scale.set(n.__scaleX, n.__scaleY);
+    const fx = n.__scaleX < 0, fy = n.__scaleY < 0;
+    if (fx !== view.flipX || fy !== view.flipY) {
+      view.flipX = fx;
+      view.flipY = fy;
+      this.remirror(view);
+    }
     if (n.__skewX !== 0 || n.__skewY !== 0 || c.skew.x !== 0 || c.skew.y !== 0) c.skew.set(-n.__skewX * DEG, -n.__skewY * DEG);
   }
 
@@ -346,7 +399,7 @@ export class PixiRenderer {
   private placeFlat(view: NodeView): void {
     const n = view.node;
     const d = view.drawer!;
-    const p = d.place;
+    const p = this.placeOf(view);
     const o = d.display;
     // Compare with what was last written before touching Pixi: a moving node seldom turns, and back.
     if (n.__x !== view.x || n.__y !== view.y) {
@@ -381,12 +434,44 @@ export class PixiRenderer {
     const d = view.drawer!;
     if (view.flat) this.placeFlat(view);
     else {
-      const p = d.place;
+      const p = this.placeOf(view);
       d.display.position.set(p.x, p.y);
       d.display.scale.set(p.sx, p.sy);
     }
     d.display.renderable = view.groupShown;
     this.applyVisibility(view);
+  }
+
+  /**
+   * Where the drawer's content goes in the node's space. Writing under an odd number of flips (the
+   * node's and its parents') is mirrored back about its own box, so it reads the same on a mirrored
+   * picture, in the mirrored place.
+   */
+  private placeOf(view: NodeView): Placement {
+    const d = view.drawer!;
+    const p = d.place;
+    if (!d.writing) return p;
+    const [mx, my] = worldFlips(view.node);
+    view.mirrorX = mx;
+    view.mirrorY = my;
+    if (!mx && !my) return p;
+    const b = boxOf(view.node);
+    return {
+      x: mx ? 2 * b.x + b.w - p.x : p.x,
+      y: my ? 2 * b.y + b.h - p.y : p.y,
+      sx: mx ? -p.sx : p.sx,
+      sy: my ? -p.sy : p.sy,
+    };
+  }
+
+  /** After a flip of `view` or a move to another parent: the texts below whose mirroring changed are placed again. */
+  private remirror(view: NodeView): void {
+    const d = view.drawer;
+    if (d?.writing) {
+      const [mx, my] = worldFlips(view.node);
+      if (mx !== view.mirrorX || my !== view.mirrorY) this.placeContent(view);
+    }
+    for (const c of view.children) this.remirror(c);
   }
 
   private applyVisibility(view: NodeView): void {
@@ -433,8 +518,10 @@ export class PixiRenderer {
     const next: NodeView[] = new Array(order.length);
     for (let i = 0; i < order.length; i++) {
       const cv = this.viewOf(order[i]!);
+      const moved = cv.parentView !== null && cv.parentView !== view;
       cv.parentView = view;
       next[i] = cv;
+      if (moved) this.remirror(cv);
     }
     const prev = view.children;
     if (prev.length) {

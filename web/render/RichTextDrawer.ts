@@ -16,6 +16,7 @@ export class RichTextDrawer implements Drawer {
   readonly place: Placement = placement();
   drawable = true;
   readonly volatile = false;
+  readonly writing = true;
   private readonly text: Text;
   private readonly style: TextStyle;
   private seenString: string | null = null;

@@ -5,6 +5,9 @@ import type { BakedLook } from "./MaterialLook";
 interface Entry {
   texture: Texture | null;
   failed: boolean;
+  /** Settles when the picture has loaded or failed. */
+  done: Promise<void>;
+  settle: () => void;
   /** Nodes drawing this picture, redrawn once it arrives. */
   waiting: Set<Node>;
 }
@@ -152,7 +155,9 @@ export class TextureStore {
     if (!url) return null;
     let e = this.byUrl.get(url);
     if (!e) {
-      e = { texture: null, failed: false, waiting: new Set() };
+      let settle = (): void => {};
+      const done = new Promise<void>((r) => (settle = r));
+      e = { texture: null, failed: false, done, settle, waiting: new Set() };
       this.byUrl.set(url, e);
       this.load(url, e, tex2d.takeContent?.() ?? null);
     }
@@ -178,6 +183,23 @@ export class TextureStore {
 
   hasTarget(rt: RenderTexture): boolean {
     return this.targets.has(rt);
+  }
+
+  /** True when the picture can be drawn now (or has failed for good). */
+  isReady(tex2d: Texture2D): boolean {
+    if (tex2d instanceof RenderTexture) return true;
+    const url = tex2d.url || tex2d.nativeUrl;
+    const e = url ? this.byUrl.get(url) : undefined;
+    return !url || (!!e && (!!e.texture || e.failed));
+  }
+
+  /** Asks for a picture ahead of its drawing; resolves once it has loaded or failed. */
+  prefetch(tex2d: Texture2D): Promise<void> {
+    if (tex2d instanceof RenderTexture) return Promise.resolve();
+    const url = tex2d.url || tex2d.nativeUrl;
+    if (!url) return Promise.resolve();
+    this.baseTexture(tex2d, null);
+    return this.byUrl.get(url)!.done;
   }
 
   /** Resolves when every picture asked for so far has loaded or failed. */
@@ -209,6 +231,7 @@ export class TextureStore {
   }
 
   private wake(e: Entry): void {
+    e.settle();
     for (const n of e.waiting) if (n.isValid) markRender(n, RenderFlag.Content);
     e.waiting.clear();
   }

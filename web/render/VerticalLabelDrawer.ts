@@ -19,6 +19,7 @@ export class VerticalLabelDrawer implements Drawer {
   readonly place: Placement = placement();
   drawable = true;
   readonly volatile = false;
+  readonly writing = true;
   private readonly style: TextStyle;
   private texts: Text[] = [];
 

@@ -1,4 +1,4 @@
-import { BlockInputEvents, ccclass, Component, easing, MAX_Z_INDEX, Node, property, runtime, tween, Tween } from "../../../engine";
+import { BlockInputEvents, canPrepareContent, ccclass, Component, easing, MAX_Z_INDEX, Node, prepareContent, property, runtime, tween, Tween } from "../../../engine";
 import type { EasingFn } from "../../../engine";
 import { err, log } from "../../Tool/Tools";
 import { hasValue, type PopupOptions } from "./PopupParams";
@@ -52,9 +52,12 @@ export class PopupBase extends Component {
         try {
             this.options = options;
             if (options && hasValue(options.animDuration)) this.animDuration = options.animDuration;
+            const animate = on(options?.isShowAnim) && on(options?.isPlayAnim);
+            // Where pictures and glyphs take time to arrive, the popup stays unseen until they have.
+            const unseen = canPrepareContent() ? this.node.opacity : -1;
+            if (unseen >= 0) this.node.opacity = 0;
             this.node.active = true;
             this._shown = true;
-            const animate = on(options?.isShowAnim) && on(options?.isPlayAnim);
             if (animate) {
                 for (const part of [this.background, this.main]) {
                     if (!part) continue;
@@ -65,7 +68,10 @@ export class PopupBase extends Component {
             }
             await this.init(options);
             this.updateDisplay(options);
-            if (animate) {
+            const ready = prepareContent(this.node);
+            if (ready) await ready;
+            if (unseen >= 0 && this.node.isValid) this.node.opacity = unseen;
+            if (animate && !this._hiding) {
                 if (this.background) {
                     const t = hasValue(options?.showBackGroundTime) ? options!.showBackGroundTime : this.animDuration;
                     this.backGroudShowAnim(this.background, t)?.start();

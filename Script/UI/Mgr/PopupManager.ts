@@ -1,4 +1,4 @@
-import { assetManager, Canvas, instantiate, Node, Prefab, runtime } from "../../../engine";
+import { assetManager, Canvas, canPrepareContent, instantiate, Node, Prefab, prepareContent, runtime } from "../../../engine";
 import { GM } from "../../Main/src/ModuleMap";
 import { callGuarded, log, warn } from "../../Tool/Tools";
 import { canvasNode } from "../../Tool/ToolGroups/nodeTl";
@@ -249,6 +249,20 @@ export class PopupManager {
             console.error(`加载ui ${name}预制体失败，资源不在ui包里或者路径错误,err:${e}`);
             return undefined;
         }
+    }
+
+    /**
+     * Loads a popup and its pictures ahead of its first showing, where pictures take time to arrive,
+     * so a cover such as "Loading" can show the moment it is asked for.
+     */
+    async warm(name: string): Promise<void> {
+        if (!canPrepareContent() || this._nodeCache.get(name)?.isValid || this.showMap.has(name)) return;
+        const prefab = await this.load(name);
+        if (!prefab || this._nodeCache.get(name)?.isValid || this.showMap.has(name)) return;
+        const node = instantiate(prefab);
+        await prepareContent(node);
+        if (this._nodeCache.get(name)?.isValid || this.showMap.has(name)) node.destroy();
+        else this._nodeCache.set(name, node);
     }
 
     release(name: string): void {

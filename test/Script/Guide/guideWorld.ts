@@ -2,7 +2,7 @@
 // the bus, the debug and game settings, a dialogue runner that records and ends when told.
 import { vi } from "vitest";
 import {
-    Button, MemoryStorage, Node, Prefab, assetManager, inputManager, instantiate, type NodeData,
+    Button, MemoryStorage, Node, Vec2, Prefab, assetManager, inputManager, instantiate, type NodeData,
 } from "../../../engine";
 import { AppDebug } from "../../../Script/Main/AppDebug";
 import { AppSetting } from "../../../Script/Main/AppSetting";
@@ -107,8 +107,17 @@ export async function guideWorld(opts: { storage?: MemoryStorage; show?: boolean
             inputManager.tapAt(c.x, c.y);
         },
         async waitForTapOn(node, seconds = 10) {
-            await h.until(() => node.parent === guide.checkLayer, seconds);
-            // The bubble's fade-in and the finger have settled once the check layer holds the node.
+            // The node takes its tap once lifted; the finger and the bubble's fade-in settle after.
+            const atRest = (): boolean => {
+                const f = guide.guideFinger;
+                if (f?.activeInHierarchy) {
+                    const a = f.convertToWorldSpaceAR(Vec2.ZERO), b = node.convertToWorldSpaceAR(Vec2.ZERO);
+                    if (Math.abs(a.x - b.x) > 0.01 || Math.abs(a.y - b.y) > 0.01) return false;
+                }
+                const bubble = guide.guideTextRoot;
+                return !bubble?.activeInHierarchy || bubble.opacity === 255;
+            };
+            await h.until(() => node.parent === guide.checkLayer && atRest(), seconds);
             await h.frame();
         },
     };

@@ -95,7 +95,11 @@ async function waitForTap(h: Harness, name: string, seconds = 20): Promise<Node>
     await h.until(() => {
         const t = guide()?._targetNode;
         // A scene or close-up transition lies over everything while it fades.
-        return !!t && t.parent === guide().checkLayer && guide()._taskStep?.command.findArg === name && !shown(h, "Mask");
+        if (!t || t.parent !== guide().checkLayer || guide()._taskStep?.command.findArg !== name || shown(h, "Mask")) return false;
+        // The finger at rest on it, the bubble faded in.
+        const f = guide().guideFinger!.worldPosition;
+        const bubble = guide().guideTextRoot!;
+        return Math.abs(f.x - t.worldPosition.x) < 0.01 && Math.abs(f.y - t.worldPosition.y) < 0.01 && (!bubble.activeInHierarchy || bubble.opacity === 255);
     }, seconds);
     await h.frame();
     return guide()._targetNode!;
@@ -207,6 +211,23 @@ describe("the prologue's tutorial", () => {
         await h.until(() => hudCalls.includes("hud.checkTiLiAndTip"), 30);
         expect(guide()._isGuiding).toBe(false);
         expect(reports).toHaveLength(10);
+    });
+
+    it("the target takes the tap from the moment the finger shows, after the close-up's cover has gone", async () => {
+        const h = await boot();
+        await startFresh(h);
+        const fingerOn = (name: string) => guide().guideFinger!.activeInHierarchy && guide()._taskStep?.command.findArg === name;
+        await h.until(() => fingerOn("clickDesk"), 30);
+        h.tap(guide()._targetNode!);
+        await h.until(() => scene().isInClassOneTx, 5);
+        // The computer waits inside the desk close-up, opened behind a fading cover.
+        await h.until(() => fingerOn("clickComputer"), 10);
+        expect(shown(h, "Mask")).toBe(false);
+        expect(guide().notTouch!.active).toBe(false);
+        h.tap(guide()._targetNode!);
+        await h.until(() => scene().isInClassTwoTx, 5);
+        expect(reports).toEqual([1]);
+        expect(h.errors).toEqual([]);
     });
 
     it("random taps for thousands of frames: nothing throws, no report repeats, only the waiting target is ever lifted", async () => {

@@ -28,8 +28,14 @@ it("a new player taps through the notice, starts a new game and reads the openin
     expect(GM.main.fight.curLevelScene?.curScene?.sceneId).toBe("卧室");
     await until(h, () => part("Talk", "main/print").activeInHierarchy, 45 * 5);
     expect(GM.main.ui.isCanShowTiliOrTip).toBe(false);
-    // The HUD draws above the dialogue; its opening cover must not hide it.
-    expect(GM.main.ui.startTalkMask.opacity).toBe(0);
+    // The HUD draws above the dialogue and the chapter's opening cover below it, still up.
+    const cover = GM.main.ui.startTalkMask;
+    const talk = part("Talk", "main").parent!;
+    const order = talk.parent!.drawOrder;
+    expect(cover.opacity).toBe(255);
+    expect(order.indexOf(cover)).toBeGreaterThanOrEqual(0);
+    expect(order.indexOf(cover)).toBeLessThan(order.indexOf(talk));
+    expect(order.indexOf(talk)).toBeLessThan(order.indexOf(GM.main.ui.node));
     let taps = 0;
     for (; taps < 40 && shown("Talk"); taps++) {
         await h.advance(0.6);
@@ -38,6 +44,7 @@ it("a new player taps through the notice, starts a new game and reads the openin
     await until(h, () => !shown("Talk"), 45 * 5);
     expect(taps).toBeGreaterThanOrEqual(3);
     expect(GM.main.ui.isCanShowTiliOrTip).toBe(true);
+    await until(h, () => cover.opacity === 0, 45 * 10);
     expect(GM.dataMgr.all.level.data).toMatchObject({ cur: 0, isHasInGame: true });
 
     await restartGame(h);

@@ -15,8 +15,12 @@ export interface OpenedPage {
 }
 
 /** Opens a page that boots the web host and waits until the host runs (or reports a boot error). */
-export async function openHostPage(browser: Browser, url: string, viewport = { width: 450, height: 800 }): Promise<OpenedPage> {
+export async function openHostPage(
+  browser: Browser, url: string, viewport = { width: 450, height: 800 }, initScript?: () => void,
+): Promise<OpenedPage> {
   const page = await browser.newPage({ viewport });
+  // Runs in the page before any of its own scripts.
+  if (initScript) await page.addInitScript(initScript);
   const pageErrors: string[] = [];
   const consoleErrors: string[] = [];
   page.on("pageerror", (e) => pageErrors.push(String(e?.stack ?? e)));
@@ -45,12 +49,17 @@ export async function settle(page: Page, frames = 3): Promise<void> {
   await page.evaluate(async (n) => {
     type Host = { renderer: { settle(): Promise<void> }; frames: number };
     const host = (globalThis as unknown as { __webHost: Host }).__webHost;
+    const frames = (k: number) => {
+      const start = host.frames;
+      return new Promise<void>((resolve) => {
+        const check = (): void => (host.frames >= start + k ? resolve() : void requestAnimationFrame(check));
+        requestAnimationFrame(check);
+      });
+    };
+    // What changed since the last frame asks for its pictures and glyphs when next drawn.
+    await frames(1);
     await host.renderer.settle();
-    const start = host.frames;
-    await new Promise<void>((resolve) => {
-      const check = (): void => (host.frames >= start + n ? resolve() : void requestAnimationFrame(check));
-      requestAnimationFrame(check);
-    });
+    await frames(n);
     await new Promise((r) => requestAnimationFrame(() => r(null)));
   }, frames);
 }
@@ -219,8 +228,12 @@ export function gameNode(page: Page, path: string): Promise<GameNodeState | null
   }, path);
 }
 
-/** A real mouse click at the centre of a game node. */
+/**
+ * A real mouse click at the centre of a game node. The tap layer drops every touch for a quarter
+ * second of game time after the last one ended: the click waits until it takes one.
+ */
 export async function clickGameNode(page: Page, path: string): Promise<void> {
+  await page.waitForFunction(() => !(globalThis as any).APP?.main?.clickTipRanger?.children?.[1]?.activeInHierarchy, null, { timeout: 10_000 });
   const s = await gameNode(page, path);
   if (!s) throw new Error(`no node ${path}`);
   const at = await designToPage(page, s.x, s.y);

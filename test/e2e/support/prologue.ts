@@ -24,6 +24,11 @@ export async function enterPrologue(page: Page, opts: { tutorial?: boolean } = {
   await page.waitForTimeout(600);
   await click(page, "Canvas/UIRoot/Protect/main/touchContinue");
   await page.waitForFunction(() => !(globalThis as any).APP.uiMgr.getNode("Protect")?.activeInHierarchy, null, { timeout: 30_000 });
+  // The chapter starts from the title screen: one still on its way would show after the start closed it.
+  await page.waitForFunction(() => {
+    const ui = (globalThis as any).APP.uiMgr;
+    return !!ui.getNode("Index")?.activeInHierarchy && !ui._fastPending.has("Index");
+  }, null, { timeout: 30_000 });
   // Straight to play: the opening conversation has its own browser test.
   await page.evaluate(async (tutorial) => {
     const g = globalThis as any;

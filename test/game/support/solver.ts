@@ -30,8 +30,8 @@ export interface SolverResult {
 }
 
 const HUD = "Canvas/UIRoot/MainUI";
-/** Screens that stay up while the chapter is played, or that the player waits out. */
-const KEEP_OPEN = new Set(["MainUI", "GM", "GuideTaskMgr", "Mask", "Loading", "Talk", "Fail"]);
+/** Screens that stay up while the chapter is played, or that the player waits out; the HUD's opening cover lies among them. */
+const KEEP_OPEN = new Set(["MainUI", "GM", "GuideTaskMgr", "Mask", "Loading", "Talk", "Fail", "startTalkMask"]);
 /** HUD controls a player uses inside a chapter: the arrows and the prop bar. */
 const HUD_PLAY = /^Canvas\/UIRoot\/MainUI\/.*\/(switchBtns|toolBar|propBar|propList)\b|^Canvas\/UIRoot\/MainUI\/.*slot\d/;
 
