@@ -1,4 +1,4 @@
-// The HUD's camera-tuning panel in Chromium, opened from the debug handle and played by real
+// The HUD's camera-tuning panel in Chromium, opened from the debug panel and played by real
 // pointer drags: a slider moves "CameraData", the camera and the label bound to it, drawn in the next frame.
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
@@ -9,6 +9,7 @@ import { chapterStarted, click, enterPrologue, idle, shot } from "./support/prol
 
 const PANEL = "Canvas/UIRoot/MainUI/镜头调节";
 const HANDLE = "Canvas/UIRoot/GM/main";
+const CAMERA_BUTTON = "Canvas/UIRoot/GM/content/page0/cameraPanel";
 
 /** What the data, the camera and the bound label hold right now, read in one go. */
 const readAll = (page: Page, key: string) => page.evaluate((k) => {
@@ -63,8 +64,13 @@ for (const viewport of [{ width: 360, height: 640 }, { width: 412, height: 915 }
             await server?.close();
         });
 
-        it("opens from the debug handle with the camera's values", async () => {
+        it("opens from the debug panel with the camera's values", async () => {
             expect((await gameNode(page, PANEL))?.active).toBe(false);
+            await click(page, HANDLE);
+            await page.waitForFunction(() => (globalThis as any).APP.uiMgr.getNode("GM").getChildByName("content").active, null, { timeout: 10_000 });
+            await page.waitForTimeout(400);
+            await click(page, CAMERA_BUTTON);
+            await page.waitForTimeout(400);
             await click(page, HANDLE);
             await page.waitForFunction((p) => {
                 let n = (globalThis as any).APP.main.node.parent;
