@@ -2,7 +2,7 @@ import { ccclass, Label, property } from "../../engine";
 import { GM } from "../Main/src/ModuleMap";
 import { plt } from "../Plantform/PlantformMgr";
 import { PopupBase } from "./Mgr/PopupBase";
-import { adLoadFail } from "./UI_ADTip";
+import { rewardVideo } from "./RewardVideo";
 
 /**
  * The shop: no purchase takes place, every buy button grants its goods at once; the two free goods
@@ -57,7 +57,7 @@ export class UI_Shop extends PopupBase {
 
     /** The native side needs a scene text (an empty one takes the default placement). */
     private freeGood(onReward: () => void): void {
-        plt.video().use({ noJumpClose: onReward, loadFail: adLoadFail }, "");
+        rewardVideo("", onReward);
     }
 
     override close(): Promise<void> {
