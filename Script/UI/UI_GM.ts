@@ -137,6 +137,11 @@ export class UI_GM extends PopupBase {
         }
     }
 
+    /** Entries that open another screen fold the panel away so it does not cover that screen. */
+    collapse(): void {
+        if (this.contentNode?.active) this.switchPanel();
+    }
+
     toggoleStartAnim(): void {
         GM.main.appSet.isShowStartAnim = !!this.startAnim?.isChecked;
     }

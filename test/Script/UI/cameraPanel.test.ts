@@ -32,13 +32,15 @@ function drag(k: string, from: number, to: number): void {
 }
 /** The tap feedback blocks the screen a moment after every touch. */
 const afterTouch = () => h.advance(0.3);
-/** Opens the debug panel from its handle, taps its camera button and collapses the panel again. */
+/** Opens the debug panel from its handle and taps its camera button, which folds the panel away. */
 const tapHandle = async () => {
     const gm = shown("GM")!;
-    for (const n of [gm.getChildByName("main")!, gm.getChildByName("content")!.getChildByName("page0")!.getChildByName("cameraPanel")!, gm.getChildByName("main")!]) {
-        h.tap(n);
-        await afterTouch();
-    }
+    const content = gm.getChildByName("content")!;
+    h.tap(gm.getChildByName("main")!);
+    await afterTouch();
+    h.tap(content.getChildByName("page0")!.getChildByName("tools")!.getChildByName("cameraPanel")!);
+    await afterTouch();
+    expect(content.active).toBe(false);
 };
 
 describe("camera-tuning panel", () => {

@@ -1,0 +1,6 @@
+export enum CharactorState {
+  stand = 0,
+  run = 1,
+  sitdown = 2,
+  sitdown_run = 3,
+}
