@@ -7,10 +7,11 @@ import { plt } from "../../../Script/Plantform/PlantformMgr";
 import type { I_AdCall } from "../../../Script/Plantform/plant/facets/AdCall";
 import { UI_DayGift } from "../../../Script/UI/UI_DayGift";
 import { UI_OnlineRewards } from "../../../Script/UI/UI_OnlineRewards";
+import { UI_Index } from "../../../Script/UI/UI_Index";
 import { UI_Shop } from "../../../Script/UI/UI_Shop";
 import type { Harness } from "../../harness";
 import { recordEmits, resetBoot } from "../Main/support/bootMain";
-import { bootGame, showFast, shown } from "./support/hudWorld";
+import { bootGame, showFast, shown, until } from "./support/hudWorld";
 
 let h: Harness;
 beforeEach(async () => {
@@ -212,5 +213,15 @@ describe("shop", () => {
         expect(scenes).toEqual([""]);
         expect([tips() - t0, candles() - c0]).toEqual([hints, more]);
         expect(!!shown("ADTips")).toBe(outcome === "none");
+    });
+
+    it("opened from the title screen, it lies under the notice of a free good without a video", async () => {
+        await showFast(h, "Index", { index: 0 });
+        GM.uiMgr.getNode("Index")!.getComponent(UI_Index)!.clickShop();
+        await until(h, () => !!shown("Shop"));
+        nextVideo("none");
+        GM.uiMgr.getNode("Shop")!.getComponent(UI_Shop)!.clickWatchTipAD();
+        await until(h, () => !!shown("ADTips"));
+        expect(shown("ADTips")!.zIndex).toBeGreaterThan(shown("Shop")!.zIndex);
     });
 });
