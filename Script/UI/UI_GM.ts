@@ -1,4 +1,4 @@
-import { ccclass, instantiate, Label, Node, property, Toggle, Vec2 } from "../../engine";
+import { assetManager, ccclass, instantiate, Label, Node, property, SpriteFrame, Toggle, Vec2 } from "../../engine";
 import { GM } from "../Main/src/ModuleMap";
 import { Tool, log } from "../Tool/Tools";
 import { PopupBase } from "./Mgr/PopupBase";
@@ -10,6 +10,13 @@ const TAP_SLOP = 8;
 
 interface SceneRecord {
     sceneNode: Node;
+}
+
+interface PropRow {
+    propName?: string;
+    triggerId?: string;
+    isCom?: boolean;
+    imgBarName?: string;
 }
 
 /**
@@ -127,14 +134,29 @@ export class UI_GM extends PopupBase {
         const box = this.showPropContent;
         if (!box) return;
         box.destroyAllChildren();
-        const table = (GM.configMgr?.data?.prop ?? {}) as Record<string, { propName?: string; triggerId?: string }>;
+        const table = (GM.configMgr?.data?.prop ?? {}) as Record<string, PropRow>;
         const bar = GM.main.propMgr;
+        const shows = this.barPictureCheck();
         for (const row of Object.values(table)) {
             if (!row?.propName || !row.triggerId) continue;
             if (bar?.hasProp?.(row.triggerId)) continue;
+            if (!shows(row)) continue;
             const id = row.triggerId;
             this.addButton(box, row.propName, () => void this.clickBtn(null, id), 200, 35);
         }
+    }
+
+    /**
+     * Over a chapter, only the props with a bar picture in the bundle they load it from: another
+     * chapter's prop would sit in the bar as a broken slot. Without a chapter every prop is offered.
+     */
+    private barPictureCheck(): (row: PropRow) => boolean {
+        const name = GM.main.fight?.curLevelScene?.curBundleName;
+        if (typeof name !== "string" || name === "") return () => true;
+        return (row) => {
+            const bundle = assetManager.getBundle(row.isCom ? "Coms" : name);
+            return !bundle || !!bundle.getInfoWithPath("_道具栏/" + row.imgBarName, SpriteFrame);
+        };
     }
 
     /** Entries that open another screen fold the panel away so it does not cover that screen. */

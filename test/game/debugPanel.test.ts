@@ -1,6 +1,7 @@
-// The debug panel's scene jump in the shipped prologue: from inside a close-up of a close-up, a jump
-// closes both levels before it shows the chosen scene and lays the HUD's arrows out for it.
+// The debug panel over the shipped prologue: it offers the chapter's own props, and from inside a close-up
+// of a close-up a scene jump closes both levels before it shows the chosen scene.
 import { describe, expect, it } from "vitest";
+import type { Node } from "../../engine";
 import { GM } from "../../Script/Main/src/ModuleMap";
 import { UI_GM } from "../../Script/UI/UI_GM";
 import { LV0, Player } from "./support/player";
@@ -9,7 +10,7 @@ import { bootGame, gameHooks, shown, waitFor } from "./support/realGame";
 const run = gameHooks();
 
 describe("the debug panel over the prologue", () => {
-    it("jumps to another scene from a second-level close-up, closing both levels first", { timeout: 60_000 }, async () => {
+    it("lists the chapter's props and jumps to another scene from a second-level close-up, closing both levels first", { timeout: 60_000 }, async () => {
         const h = (run.h = await bootGame());
         await GM.uiMgr.hideByName("Protect", false);
         GM.main.appSet.isShowStartTalk = false;
@@ -26,8 +27,12 @@ describe("the debug panel over the prologue", () => {
 
         const gm = GM.uiMgr.getNode("GM")!.getComponent(UI_GM)!;
         gm.switchPanel();
+        const names = (box: Node) => box.children.map((b) => (b.children[0].children[0].getComponent("Label") as unknown as { string: string }).string);
         const buttons = gm.showSceneContent!.children;
-        expect(buttons.map((b) => (b.children[0].children[0].getComponent("Label") as unknown as { string: string }).string)).toEqual(["卧室", "客厅", "门厅"]);
+        expect(names(gm.showSceneContent!)).toEqual(["卧室", "客厅", "门厅"]);
+        // Only the prologue's own props: chapter one's battery has no bar picture here.
+        expect(names(gm.showPropContent!)).toContain("油壶");
+        expect(names(gm.showPropContent!)).not.toContain("电池");
         p.h.tap(gm.contentNode!.getChildByName("tabs")!.getChildByName("tab2")!);
         await p.settle();
         p.h.tap(buttons[1]);
