@@ -57,9 +57,10 @@ export class WebHost {
     this.input = new PointerInput(screen.canvas, screen.fit);
     this.typing = new EditBoxInput(screen.canvas, screen.fit);
     this.input.onPress = () => this.typing.commit();
-    // An edit box takes a tap no other node took (or that only edit boxes took).
+    // An edit box takes a tap no other node took (or that only edit boxes and see-through layers took,
+    // such as the tap feedback above everything).
     this.input.onRelease = (p, claimed) => {
-      if (claimed.every((n) => n.getComponent(EditBox))) this.typing.openAt(p.x, p.y);
+      if (claimed.every((n) => n.getComponent(EditBox) || !n.swallowTouches)) this.typing.openAt(p.x, p.y);
     };
   }
 

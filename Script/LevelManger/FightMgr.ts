@@ -180,13 +180,7 @@ export class FightMgr {
                 return;
             }
             log("未成年");
-            if (this.checkIsWorkDay()) {
-                log("工作日不能玩,未到游玩时间");
-                void GM.uiMgr.showUIFast("VerifyUI", { parmes: "adult" });
-                return;
-            }
-            log("节假日");
-            if (Tool.arr.isPlayTime()) {
+            if (this.inMinorsWindow()) {
                 log("节假日的游玩时间");
                 GM.eventMgr.emit(EvName.NTF_VERIFY_SUC);
             } else {
@@ -203,16 +197,10 @@ export class FightMgr {
     private verifyTick(): void {
         const id = Tool.arr.getCaheString(VERIFY_CARDID);
         if (Tool.arr.isAdult(id)) return;
-        let allowed = false;
-        if (this.checkIsWorkDay()) log("工作日不能玩");
-        else {
-            log("节假日");
-            if (Tool.arr.isPlayTime()) {
-                log("通过在线验证，在游玩时间阶段，可以继续游玩");
-                allowed = true;
-            }
+        if (this.inMinorsWindow()) {
+            log("通过在线验证，在游玩时间阶段，可以继续游玩");
+            return;
         }
-        if (allowed) return;
         globalThis.TipOnly?.("由于您是未成年人，当前时间不合适玩游戏");
         void GM.uiMgr.showUIFast("VerifyUI", { parmes: "adult" });
         this.stopVerifyCheck();
@@ -223,6 +211,13 @@ export class FightMgr {
         if (this.verifyTimer !== undefined) clearInterval(this.verifyTimer);
         this.verifyWait = undefined;
         this.verifyTimer = undefined;
+    }
+
+    /** Minors may play from 20:00 to 20:59 on a Friday or on a day the calendar does not count as a working day. */
+    inMinorsWindow(): boolean {
+        const now = new Date(Tool.timeTl.getTimestamp?.() ?? Date.now());
+        if (now.getHours() !== 20) return false;
+        return now.getDay() === 5 || !this.calendar.isWorkDay(now);
     }
 
     checkIsWorkDay(): boolean {

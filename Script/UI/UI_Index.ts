@@ -126,7 +126,8 @@ export class UI_Index extends PopupBase {
     }
 
     clickShop(): void {
-        void GM.uiMgr.showUIFast("Shop");
+        // As from the HUD: under the ad notice, which a free good without a video brings up.
+        void GM.uiMgr.showUIFast("Shop", { index: 12 });
     }
 
     clickPromote(): void {

@@ -1,4 +1,5 @@
 import { GM } from "../Main/src/ModuleMap";
+import { ReleaseSettings } from "../Main/ReleaseSettings";
 import { Lang, type LangField } from "./Lang";
 import { simple2traditional, traditional2simple } from "./simple2traditional";
 
@@ -39,7 +40,7 @@ export const LB_TABLE: { readonly [key: string]: LabelEntry } = {
     setting_privacy: lb("隐私政策"),
     setting_talkSpeed: lb("对话速度"),
     setting_userCenter: lb("用户中心"),
-    setting_playerTalk: lb("玩家交流群：000000000"),
+    setting_playerTalk: lb("玩家交流群：" + ReleaseSettings.playerGroup),
     setting_playerTalk2: lb("复制"),
     setting_back: lb("返回首页"),
     setting_cheek: lb("查看"),

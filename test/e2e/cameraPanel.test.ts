@@ -1,4 +1,4 @@
-// The HUD's camera-tuning panel in Chromium, opened from the debug handle and played by real
+// The HUD's camera-tuning panel in Chromium, opened from the debug panel and played by real
 // pointer drags: a slider moves "CameraData", the camera and the label bound to it, drawn in the next frame.
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
@@ -9,6 +9,11 @@ import { chapterStarted, click, enterPrologue, idle, shot } from "./support/prol
 
 const PANEL = "Canvas/UIRoot/MainUI/镜头调节";
 const HANDLE = "Canvas/UIRoot/GM/main";
+const CAMERA_BUTTON = "Canvas/UIRoot/GM/content/page0/tools/cameraPanel";
+
+/** The tap feedback takes no touch for a moment after each one; waits until it takes one. */
+const tapLayerDown = (page: Page) =>
+    page.waitForFunction(() => !(globalThis as any).APP.main.clickTipRanger?.children?.[1]?.activeInHierarchy, null, { timeout: 10_000 });
 
 /** What the data, the camera and the bound label hold right now, read in one go. */
 const readAll = (page: Page, key: string) => page.evaluate((k) => {
@@ -63,9 +68,14 @@ for (const viewport of [{ width: 360, height: 640 }, { width: 412, height: 915 }
             await server?.close();
         });
 
-        it("opens from the debug handle with the camera's values", async () => {
+        it("opens from the debug panel with the camera's values", async () => {
             expect((await gameNode(page, PANEL))?.active).toBe(false);
             await click(page, HANDLE);
+            await page.waitForFunction(() => (globalThis as any).APP.uiMgr.getNode("GM").getChildByName("content").active, null, { timeout: 10_000 });
+            await tapLayerDown(page);
+            await click(page, CAMERA_BUTTON);
+            // The tool folds the debug panel away as it opens.
+            await page.waitForFunction(() => !(globalThis as any).APP.uiMgr.getNode("GM").getChildByName("content").active, null, { timeout: 10_000 });
             await page.waitForFunction((p) => {
                 let n = (globalThis as any).APP.main.node.parent;
                 for (const part of p.split("/")) n = n?.getChildByName(part);
@@ -82,8 +92,8 @@ for (const viewport of [{ width: 360, height: 640 }, { width: 412, height: 915 }
             const labelBox = await boxOf(page, `${PANEL}/zoom/value`);
             const clip = await clipOf(page, { x: labelBox.x - 20, y: labelBox.y - 6, width: labelBox.width + 40, height: labelBox.height + 12 });
             const before = await page.screenshot({ clip });
-            // Away from the tap feedback's short block after the handle's tap.
-            await page.waitForTimeout(400);
+            // Away from the tap feedback's short block after the last tap.
+            await tapLayerDown(page);
             await dragSlider(page, "zoom", 0.05, 0.5);
             expect(await readAll(page, "zoom")).toMatchObject({ data: 6, value: "6", zoomRatio: 6 });
             await settle(page, 1);
@@ -93,9 +103,9 @@ for (const viewport of [{ width: 360, height: 640 }, { width: 412, height: 915 }
         });
 
         it("the position sliders move the camera node, and every label follows", async () => {
-            await page.waitForTimeout(400);
+            await tapLayerDown(page);
             await dragSlider(page, "x", 0.5, 0.75);
-            await page.waitForTimeout(400);
+            await tapLayerDown(page);
             await dragSlider(page, "y", 0.5, 0.0);
             expect(await readAll(page, "x")).toMatchObject({ data: 50, value: "50", camX: 50 });
             expect(await readAll(page, "y")).toMatchObject({ data: -100, value: "-100", camY: -100 });

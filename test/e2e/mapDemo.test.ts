@@ -3,7 +3,7 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchChromium } from "./support/Chromium";
-import { designToPage, openHostPage, pixelAt, saveShot, settle, shotStats, type OpenedPage } from "./support/GamePage";
+import { clickGameNode, designToPage, openHostPage, pixelAt, saveShot, settle, shotStats, type OpenedPage } from "./support/GamePage";
 import { startGameServer, type GameServer } from "./support/GameServer";
 
 /** Evaluated in the page: the demo's state. */
@@ -64,11 +64,8 @@ describe.each([
     browser = await launchChromium();
     opened = await openHostPage(browser, server.url, viewport);
     page = opened.page;
-    // The debug panel's map button is up once start-up has ended.
-    await page.waitForFunction(() => {
-      const find = (n: any): any => (n.name === "mapDemo" && n.activeInHierarchy ? n : n.children.map(find).find(Boolean));
-      return !!(globalThis as any).APP?.main && !!find((globalThis as any).APP.main.node.parent);
-    }, null, { timeout: 60_000 });
+    // The debug panel's handle is up once start-up has ended.
+    await page.waitForFunction(() => !!(globalThis as any).APP?.uiMgr?.getNode("GM")?.getChildByName("main")?.activeInHierarchy, null, { timeout: 60_000 });
     await settle(page);
   });
 
@@ -78,13 +75,14 @@ describe.each([
   });
 
   it("opens from the debug panel and draws the courtyard with the walker on it", async () => {
-    const button = await page.evaluate(() => {
-      const find = (n: any): any => (n.name === "mapDemo" && n.activeInHierarchy ? n : n.children.map(find).find(Boolean));
-      const b = find((globalThis as any).APP.main.node.parent).getBoundingBoxToWorld();
-      return { x: b.x + b.width / 2, y: b.y + b.height / 2 };
-    });
+    await clickGameNode(page, "Canvas/UIRoot/GM/main");
+    await page.waitForFunction(() => {
+      const g = globalThis as any;
+      return g.APP.uiMgr.getNode("GM").getChildByName("content").active && !g.APP.main.clickTipRanger?.children?.[1]?.activeInHierarchy;
+    }, null, { timeout: 10_000 });
+    await settle(page);
     await saveShot(page, `map-demo-entry-${viewport.width}x${viewport.height}`);
-    await clickDesign(page, button.x, button.y);
+    await clickGameNode(page, "Canvas/UIRoot/GM/content/page0/tools/mapDemo");
     await page.waitForFunction(() => {
       const demo = (globalThis as any).APP.main.node.parent.getChildByName("Canvas")?.getChildByName("MapDemo")?.getComponent("MapDemo");
       const layer = demo?.mapLayer;

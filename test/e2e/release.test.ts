@@ -14,6 +14,7 @@ describe("the release build", () => {
   let browser: Browser;
   const logs: string[] = [];
   const errors: string[] = [];
+  const requested: string[] = [];
 
   beforeAll(async () => {
     site = await buildAndServe({
@@ -26,6 +27,7 @@ describe("the release build", () => {
     const page = await browser.newPage({ viewport: { width: 450, height: 800 } });
     page.on("console", (m) => (m.type() === "error" ? errors : logs).push(m.text()));
     page.on("pageerror", (e) => errors.push(String(e)));
+    page.on("request", (r) => requested.push(r.url()));
     await page.goto(site.url);
     await page.waitForFunction(() => performance.getEntriesByName("GameInitOver").length > 0, null, { timeout: 60_000 });
   });
@@ -50,5 +52,10 @@ describe("the release build", () => {
     expect(errors.filter((e) => e.includes("BgsComponent.ts") && e.includes("broken on purpose"))).toHaveLength(1);
     expect(errors.filter((e) => !e.includes("BgsComponent.ts"))).toEqual([]);
     expect(logs.some((l) => l.includes("AppMainComp->onLoad"))).toBe(true);
+  });
+
+  it("never loads the debug panel", () => {
+    expect(requested.some((u) => u.includes("/assets/UI/"))).toBe(true);
+    expect(requested.filter((u) => /\/GM\.prefab\.json/.test(u))).toEqual([]);
   });
 });

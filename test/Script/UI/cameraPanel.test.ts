@@ -1,4 +1,4 @@
-// The HUD's camera-tuning panel over the shipped start scene: opened from the debug handle, its
+// The HUD's camera-tuning panel over the shipped start scene: opened from the debug panel's camera button, its
 // sliders drive "CameraData", the camera and the value labels in the same frame.
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Camera, inputManager, Label, Node, Slider } from "../../../engine";
@@ -32,7 +32,16 @@ function drag(k: string, from: number, to: number): void {
 }
 /** The tap feedback blocks the screen a moment after every touch. */
 const afterTouch = () => h.advance(0.3);
-const tapHandle = async () => { h.tap(shown("GM")!.getChildByName("main")!); await afterTouch(); };
+/** Opens the debug panel from its handle and taps its camera button, which folds the panel away. */
+const tapHandle = async () => {
+    const gm = shown("GM")!;
+    const content = gm.getChildByName("content")!;
+    h.tap(gm.getChildByName("main")!);
+    await afterTouch();
+    h.tap(content.getChildByName("page0")!.getChildByName("tools")!.getChildByName("cameraPanel")!);
+    await afterTouch();
+    expect(content.active).toBe(false);
+};
 
 describe("camera-tuning panel", () => {
     it("is hidden in the HUD until the debug handle is tapped, then shows the camera data", async () => {
