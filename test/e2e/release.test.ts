@@ -48,10 +48,11 @@ describe("the release build", () => {
     expect(game).toMatch(/\bclass AppMainComp\b|AppMainComp=class\b|["`']AppMainComp["`']/);
   });
 
-  it("logs the broken module and starts the rest, with log lines tagged by class", () => {
+  it("logs the broken module and starts the rest, with no info lines", () => {
     expect(errors.filter((e) => e.includes("BgsComponent.ts") && e.includes("broken on purpose"))).toHaveLength(1);
     expect(errors.filter((e) => !e.includes("BgsComponent.ts"))).toEqual([]);
-    expect(logs.some((l) => l.includes("AppMainComp->onLoad"))).toBe(true);
+    // A release logs warnings and errors only: the start-up's info lines stay out of the console.
+    expect(logs.filter((l) => l.includes("AppMainComp->"))).toEqual([]);
   });
 
   it("never loads the debug panel", () => {
