@@ -1,5 +1,5 @@
 import {
-  DESIGN_HEIGHT, DESIGN_WIDTH, director, EditBox, game, GameClass, inputManager, setAssetReader, setEffectPlayer, setPageOpener,
+  Camera, DESIGN_HEIGHT, DESIGN_WIDTH, director, RenderTexture, setPngSaver, EditBox, game, GameClass, inputManager, setAssetReader, setEffectPlayer, setPageOpener,
   setStorageBackend, setSystemInfo, setTextMeasure, startScene, sys, view, type Scene,
 } from "../engine";
 import { CanvasTextMeasure } from "./CanvasTextMeasure";
@@ -13,6 +13,7 @@ import { PixiScreen } from "./PixiScreen";
 import { PlaceholderScene } from "./PlaceholderScene";
 import { PointerInput } from "./PointerInput";
 import { PixiRenderer } from "./render/PixiRenderer";
+import { savePngDownload } from "./PngDownload";
 import { WebStorage } from "./WebStorage";
 
 export interface WebHostOptions {
@@ -55,6 +56,11 @@ export class WebHost {
     this.input = new PointerInput(screen.canvas, screen.fit);
     this.typing = new EditBoxInput(screen.canvas, screen.fit);
     this.input.onPress = () => this.typing.commit();
+    // Framed render-to-texture views draw at the moment they render; their pictures can be read back and saved.
+    Camera.onRender = (cam, root) => this.renderer.captureNow(screen.renderer, cam, root);
+    RenderTexture.pixelReader = (rt) => this.renderer.readPixels(screen.renderer, rt);
+    setPngSaver(savePngDownload);
+    this.disposers.push(() => { Camera.onRender = null; RenderTexture.pixelReader = null; setPngSaver(null); });
     // An edit box takes a tap no other node took (or that only edit boxes took).
     this.input.onRelease = (p, claimed) => {
       if (claimed.every((n) => n.getComponent(EditBox))) this.typing.openAt(p.x, p.y);
