@@ -159,7 +159,8 @@ export function parseRichText(text: string): RichSegment[] {
   const out: RichSegment[] = [];
   const stack: Array<Partial<RichSegment["style"]>> = [];
   const style = (): RichSegment["style"] => Object.assign({}, ...stack);
-  const re = /<(\/?)(color|size|b|i|u|img|br|outline)([^>]*)>/g;
+  // Longer names first, and a name must end there: "<img" is not "<i".
+  const re = /<(\/?)(color|size|img|br|outline|b|i|u)(?=[\s>/=])([^>]*)>/g;
   let last = 0;
   const pushText = (t: string) => {
     if (!t) return;
@@ -203,7 +204,10 @@ export class RichText extends Component {
   @property fontFamily = "Arial";
   @property imageAtlas: unknown = null;
   @property handleTouchEvent = true;
+  @property _layoutSegments = false;
   segments: RichSegment[] = [];
+  /** In segment mode: one child node per laid-out run, a Label for text, a Sprite for a picture, in order. */
+  segmentNodes: Node[] = [];
 
   get string(): string { return this._string; }
   set string(v: string) { this._string = v == null ? "" : String(v); this.__layout(); }
@@ -215,6 +219,12 @@ export class RichText extends Component {
   set maxWidth(v: number) { this._maxWidth = v; this.__layout(); }
   onEnable(): void { this.markDirty(); }
   onDisable(): void { this.markDirty(); }
+  /**
+   * Lays the text out into segment child nodes, which then draw themselves (the text animation moves them
+   * piece by piece); the rich text draws nothing of its own in this mode.
+   */
+  get layoutSegments(): boolean { return this._layoutSegments; }
+  set layoutSegments(v: boolean) { this._layoutSegments = !!v; this.__layout(); }
   /** The text without markup. */
   get plainText(): string { return this.segments.map((s) => (s.style.isNewLine ? "\n" : s.text)).join(""); }
   onLoad(): void { this.__layout(); }
@@ -236,6 +246,50 @@ export class RichText extends Component {
     }
     const width = this._maxWidth > 0 ? Math.min(this._maxWidth, Math.max(...lines)) : Math.max(...lines);
     this.node.setContentSize(width, lines.length * this._lineHeight);
+    this.__layoutNodes(width);
+  }
+  /** Rebuilds the segment nodes: left to right, a new line at each break or at `maxWidth`, aligned per line. */
+  private __layoutNodes(width: number): void {
+    for (const n of this.segmentNodes) if (n.isValid) n.destroy();
+    this.segmentNodes = [];
+    const node = this.node;
+    if (!node || !this._layoutSegments) return;
+    const rows: Array<Array<{ n: Node; w: number }>> = [[]];
+    let used = 0;
+    for (const s of this.segments) {
+      if (s.style.isNewLine) { rows.push([]); used = 0; continue; }
+      const size = s.style.size ?? this._fontSize;
+      const w = s.style.isImage ? this._lineHeight : measureText(s.text, size);
+      if (this._maxWidth > 0 && used > 0 && used + w > this._maxWidth) { rows.push([]); used = 0; }
+      const seg = new Node(s.style.isImage ? "RICHTEXT_Image_CHILD" : "RICHTEXT_CHILD");
+      seg.setAnchorPoint(0, 0.5);
+      if (s.style.isImage) {
+        const sp = seg.addComponent(Sprite)!;
+        sp.sizeMode = SizeMode.CUSTOM;
+        const atlas = this.imageAtlas as { getSpriteFrame?(name: string): SpriteFrame | null } | null;
+        let frame = atlas?.getSpriteFrame?.(s.style.src ?? "") ?? null;
+        if (!frame) { frame = new SpriteFrame(); frame.name = s.style.src ?? ""; }
+        sp.spriteFrame = frame;
+        seg.setContentSize(this._lineHeight, this._lineHeight);
+      } else {
+        const lb = seg.addComponent(Label)!;
+        lb.fontSize = size;
+        lb.lineHeight = this._lineHeight;
+        lb.string = s.text;
+        if (s.style.color) seg.color = new Color().fromHEX(s.style.color);
+      }
+      node.addChild(seg);
+      this.segmentNodes.push(seg);
+      rows[rows.length - 1]!.push({ n: seg, w });
+      used += w;
+    }
+    const left = -width * node.anchorX;
+    const top = node.height * (1 - node.anchorY);
+    rows.forEach((row, i) => {
+      const rowWidth = row.reduce((a, b) => a + b.w, 0);
+      let x = left + (this._horizontalAlign === HorizontalAlign.CENTER ? (width - rowWidth) / 2 : this._horizontalAlign === HorizontalAlign.RIGHT ? width - rowWidth : 0);
+      for (const { n, w } of row) { n.setPosition(x, top - (i + 0.5) * this._lineHeight); x += w; }
+    });
   }
 }
 drawnFields(RichText, ["horizontalAlign"]);

@@ -34,7 +34,8 @@ export class RichTextDrawer implements Drawer {
     const r = this.source;
     let bold = "";
     for (const seg of r.segments) if (seg.style.bold) bold += seg.text;
-    this.drawable = r.__enabled && ctx.fonts.ready(r.plainText, false, node) && ctx.fonts.ready(bold, true, node);
+    // Laid out into segment nodes, the text is drawn by them.
+    this.drawable = r.__enabled && !r.layoutSegments && ctx.fonts.ready(r.plainText, false, node) && ctx.fonts.ready(bold, true, node);
     if (!this.drawable) return;
     const s = this.style;
     const fontSize = Math.max(1, r.fontSize);
