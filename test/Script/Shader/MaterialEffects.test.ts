@@ -42,13 +42,21 @@ describe("value pushers", () => {
     type Case = { comp: string; setup: (n: Node) => any; field: string; prop: string; value: unknown; written: boolean };
     const frame = new SpriteFrame(new Texture2D());
     const cases: Case[] = [
+        { comp: "HSL dH -90", setup: (n) => n.addComponent(HSL), field: "dH", prop: "u_dH", value: -90, written: true },
+        { comp: "HSL dH 0", setup: (n) => n.addComponent(HSL), field: "dH", prop: "u_dH", value: 0, written: true },
+        { comp: "HSL dS 0.4", setup: (n) => n.addComponent(HSL), field: "dS", prop: "u_dS", value: 0.4, written: true },
+        { comp: "HSL dL -0.3", setup: (n) => n.addComponent(HSL), field: "dL", prop: "u_dL", value: -0.3, written: true },
         { comp: "screenShark outer 0.8", setup: (n) => n.addComponent(screenShark), field: "uOutterSize", prop: "uOutterSize", value: 0.8, written: true },
         { comp: "screenShark outer 0", setup: (n) => n.addComponent(screenShark), field: "uOutterSize", prop: "uOutterSize", value: 0, written: false },
+        { comp: "screenShark inner 0.3", setup: (n) => n.addComponent(screenShark), field: "uInnerSize", prop: "uInnerSize", value: 0.3, written: true },
         { comp: "screenShark inner 0", setup: (n) => n.addComponent(screenShark), field: "uInnerSize", prop: "uInnerSize", value: 0, written: false },
         { comp: "SceneWaterChange time 0", setup: (n) => n.addComponent(SceneWaterChange), field: "waterTime", prop: "time", value: 0, written: false },
         { comp: "SceneWaterChange time 1.5", setup: (n) => n.addComponent(SceneWaterChange), field: "waterTime", prop: "time", value: 1.5, written: true },
+        { comp: "SceneWaterChange ratio 0.7", setup: (n) => n.addComponent(SceneWaterChange), field: "ratio", prop: "ratio", value: 0.7, written: true },
         { comp: "SceneWaterChange ratio 0", setup: (n) => n.addComponent(SceneWaterChange), field: "ratio", prop: "ratio", value: 0, written: false },
+        { comp: "SceneWaterChange tx1", setup: (n) => n.addComponent(SceneWaterChange), field: "tx1", prop: "texture", value: frame, written: true },
         { comp: "SceneWaterChange tx2", setup: (n) => n.addComponent(SceneWaterChange), field: "tx2", prop: "tex2", value: frame, written: true },
+        { comp: "SceneWaterChange tx2 none", setup: (n) => n.addComponent(SceneWaterChange), field: "tx2", prop: "tex2", value: null, written: false },
         { comp: "UITILiCoset 0", setup: (n) => n.addComponent(UITILiCoset), field: "value", prop: "uInensity", value: 0, written: true },
         { comp: "UITILiCoset 0.6", setup: (n) => n.addComponent(UITILiCoset), field: "value", prop: "uInensity", value: 0.6, written: true },
     ];
@@ -69,6 +77,18 @@ describe("value pushers", () => {
         const bare = new Node("bare");
         canvas.addChild(bare);
         expect(() => { bare.addComponent(HSL)!.dH = 30; bare.addComponent(UITILiCoset)!.value = 1; }).not.toThrow();
+    });
+
+    it("SceneWaterChange on load writes the gradient picture, then the base picture, and nothing for an unset one", () => {
+        const a = new SpriteFrame(new Texture2D()), b = new SpriteFrame(new Texture2D());
+        const both = spriteWith({ texture: 0, tex2: 0 }, "both");
+        Object.assign(both.node.addComponent(SceneWaterChange)!, { _tx1: a, _tx2: b });
+        both.node.active = true;
+        expect(both.writes).toEqual([["tex2", b.getTexture()], ["texture", a.getTexture()]]);
+        const one = spriteWith({ texture: 0, tex2: 0 }, "one");
+        Object.assign(one.node.addComponent(SceneWaterChange)!, { _tx1: a });
+        one.node.active = true;
+        expect(one.writes).toEqual([["texture", a.getTexture()]]);
     });
 
     it("HSL with enabledChange shows its shift from start, over an earlier changeNormal; without it nothing is written until a set", async () => {
