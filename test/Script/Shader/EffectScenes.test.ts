@@ -93,7 +93,7 @@ describe("scene scripts", () => {
         expect(Math.abs(child("FBONodeSyncAngleOn").angle - child("SpriteAngleAnimated").angle)).toBeLessThan(5);
         expect(Math.abs(child("FBONodeSyncSizeOn").width - child("SpriteSizeAnimated").width)).toBeLessThan(2);
         expect(child("FBONodeSyncSizeOff").width).toBe(160);
-        const outline = EffectScenes.current!.getComponent("Graphics" as never) as unknown as { ops: Array<{ op: string }> };
+        const outline = child("outline").getComponent("Graphics" as never) as unknown as { ops: Array<{ op: string }> };
         expect(outline.ops.filter((o) => o.op === "rect").length).toBe(12);
     });
 
