@@ -14,6 +14,7 @@ import { PlaceholderScene } from "./PlaceholderScene";
 import { PointerInput } from "./PointerInput";
 import { PixiRenderer } from "./render/PixiRenderer";
 import { savePngDownload } from "./PngDownload";
+import { FrameStats } from "./FrameStats";
 import { WebStorage } from "./WebStorage";
 
 export interface WebHostOptions {
@@ -42,6 +43,8 @@ export class WebHost {
   startError: string | null = null;
   frames = 0;
   private drawn = false;
+  private readonly stats = new FrameStats();
+  private stepMs = 0;
   private readonly disposers: Array<() => void> = [];
 
   private constructor(
@@ -60,7 +63,7 @@ export class WebHost {
     Camera.onRender = (cam, root) => this.renderer.captureNow(screen.renderer, cam, root);
     RenderTexture.pixelReader = (rt) => this.renderer.readPixels(screen.renderer, rt);
     setPngSaver(savePngDownload);
-    this.disposers.push(() => { Camera.onRender = null; RenderTexture.pixelReader = null; setPngSaver(null); });
+    this.disposers.push(() => { Camera.onRender = null; RenderTexture.pixelReader = null; setPngSaver(null); this.stats.dispose(); });
     // An edit box takes a tap no other node took (or that only edit boxes took).
     this.input.onRelease = (p, claimed) => {
       if (claimed.every((n) => n.getComponent(EditBox))) this.typing.openAt(p.x, p.y);
@@ -124,15 +127,20 @@ export class WebHost {
 
   /** One engine frame. */
   step(dt: number): void {
+    const t0 = performance.now();
     director.tick(dt);
     this.frames++;
+    this.stepMs += performance.now() - t0;
   }
 
   /** Mirrors the scene into Pixi, fills camera textures and draws the screen. */
   draw(): void {
+    const t0 = performance.now();
     this.renderer.sync(director.getScene());
     this.renderer.captureCameras(this.screen.renderer);
     this.screen.render();
+    this.stats.frame(t0, this.stepMs + performance.now() - t0);
+    this.stepMs = 0;
     if (!this.drawn) {
       this.drawn = true;
       performance.mark("first-frame");

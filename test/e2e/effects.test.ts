@@ -175,9 +175,13 @@ describe.each([
     expect(opened.consoleErrors).toEqual([]);
   });
 
-  it("closes the menu back to the game", async () => {
+  it("shows the frame statistics over the scenes and closes the menu back to the game without them", async () => {
+    const stats = page.locator("#frame-stats");
+    await stats.waitFor({ state: "visible", timeout: 5_000 });
+    expect(await stats.textContent()).toMatch(/^FPS \d+(\.\d)?\nframe \d+\.\d\d ms$/);
     await clickDesign(page, await worldOf(page, "TestList", "close"));
     await page.waitForFunction(() => !(globalThis as any).APP.main.node.parent.getChildByName("Canvas").getChildByName("TestList"), null, { timeout: 5_000 });
+    await stats.waitFor({ state: "hidden", timeout: 5_000 });
     expect(opened.pageErrors).toEqual([]);
     expect(opened.consoleErrors).toEqual([]);
   });

@@ -1,4 +1,4 @@
-import { Label, Node, Prefab, find, instantiate, isValid, resources } from "../../../engine";
+import { Label, Node, Prefab, find, instantiate, isValid, resources, setDisplayStats } from "../../../engine";
 import { err } from "../../Tool/Tools";
 
 /**
@@ -24,8 +24,7 @@ export class EffectScenes {
             (prefab) => {
                 const canvas = find("Canvas");
                 if (EffectScenes.wanted !== name || !canvas) return null;
-                EffectScenes.close();
-                EffectScenes.wanted = name;
+                EffectScenes.remove();
                 const node = instantiate(prefab);
                 node.name = name;
                 node.zIndex = 1000;
@@ -41,9 +40,14 @@ export class EffectScenes {
         return EffectScenes.loading;
     }
 
-    /** Back to the game. */
+    /** Back to the game, without the frame statistics the scenes turned on. */
     static close(): void {
         EffectScenes.wanted = "";
+        EffectScenes.remove();
+        setDisplayStats(false);
+    }
+
+    private static remove(): void {
         const n = EffectScenes.current;
         EffectScenes.current = null;
         if (n && isValid(n)) n.destroy();

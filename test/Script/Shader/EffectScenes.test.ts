@@ -1,7 +1,7 @@
 // The effect demo and test scenes headless: every scene opens from the menu and runs without an
 // error, and the scripts do what their scenes show.
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { Camera, Label, Node, inputManager } from "../../../engine";
+import { Camera, Label, Node, inputManager, isDisplayStats } from "../../../engine";
 import { FBONodeCaptureComponent } from "../../../Script/Shader/FBONodeCaptureComponent";
 import { FBONodeTargetComponent } from "../../../Script/Shader/FBONodeTargetComponent";
 import { EffectScenes } from "../../../Script/Shader/demo/EffectScenes";
@@ -65,8 +65,10 @@ describe("effect scenes", () => {
         h.tap(child("back"));
         await h.until(() => EffectScenes.currentName === "TestList", 3);
         menu.getComponent(TestList);
+        expect(isDisplayStats()).toBe(true);
         EffectScenes.current!.getComponent(TestList)!.close();
         expect(EffectScenes.current).toBeNull();
+        expect(isDisplayStats()).toBe(false);
         expect(h.find("Canvas/TestList")).toBeNull();
     });
 
