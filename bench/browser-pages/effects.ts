@@ -12,6 +12,7 @@ import { ShaderBase } from "../../Script/Shader/effect/ShaderBase";
 import { ShaderParamComponent } from "../../Script/Shader/effect/ShaderParamComponent";
 import { UITILiCoset } from "../../Script/Shader/effect/UITILiCoset";
 import { ZorFoWComponent } from "../../Script/Shader/fow/ZorFoWComponent";
+import { ButtonCC } from "../../Script/Tool/FastCom/ButtonCC";
 import { GAME_FONT_STACK, loadGameFont } from "../../web/GameFont";
 import { PixiScreen } from "../../web/PixiScreen";
 import { PixiRenderer } from "../../web/render/PixiRenderer";
@@ -42,6 +43,7 @@ function stripEffects(root: Node): number {
   const walk = (n: Node): void => {
     for (const c of n.getComponents()) {
       if (EFFECTS.some((k) => c instanceof k)) { n.removeComponent(c); taken++; }
+      else if (c instanceof ButtonCC && c._isGray) { c._isGray = false; taken++; }
       else if (c instanceof RenderComponent && c.sharedMaterials.some(Boolean)) { c.sharedMaterials = []; taken++; }
       else if (hasMaterials(c)) { c._materials = []; taken++; }
     }
@@ -95,12 +97,16 @@ async function main(): Promise<unknown> {
 
   const params = new URLSearchParams(location.search);
   if (params.has("survey")) {
+    // Two passes, the lower figure of each scene kept, so a busy moment of the machine does not crown a scene.
     const frames: Record<string, number> = {};
-    for (const name of EFFECT_SCENES) {
-      const { node } = await open(name, true);
-      frames[name] = (await meterFrames(screen.renderer, frame, 30, 20, 15)).frame;
-      node.destroy();
-      frame();
+    for (let pass = 0; pass < 2; pass++) {
+      for (const name of EFFECT_SCENES) {
+        const { node } = await open(name, true);
+        const f = (await meterFrames(screen.renderer, frame, 20, 15, 10)).frame;
+        frames[name] = Math.min(frames[name] ?? Infinity, f);
+        node.destroy();
+        frame();
+      }
     }
     if (errors.length) throw new Error(errors.join("\n"));
     return { frames };
