@@ -11,6 +11,7 @@ import { ShaderGray } from "../../../Script/Shader/effect/ShaderGray";
 import { ShaderParamComponent, ShaderParameter } from "../../../Script/Shader/effect/ShaderParamComponent";
 import { UITILiCoset } from "../../../Script/Shader/effect/UITILiCoset";
 import { out } from "../../../Script/Tool/ToolGroups/out";
+import { setModuleMap } from "../../../Script/Main/src/ModuleMap";
 import { Harness, makeScene } from "../../harness";
 
 let h: Harness;
@@ -224,6 +225,36 @@ describe("ShaderGray", () => {
         expect(greyOf(n)).toBe(0.4);
         g.refreshGrayLevel(0.7);
         expect(greyOf(n)).toBe(0.7);
+    });
+
+    it("AnimDefault greys in linearly up to gray_ratio over its seconds, then shows the colours again; a disable stops it", async () => {
+        const { AnimationMgr } = await import("../../../Script/Main/src/AnimationMgr");
+        setModuleMap({ anim: new AnimationMgr() });
+        try {
+            const n = greyable("n");
+            const g = n.addComponent(ShaderGray)!;
+            g.gray_ratio = 0.8;
+            await h.until(() => greyOf(n) === 0.8, 2);
+            const level = () => g.material!.getProperty("grayLevel") as number;
+            g.changeState(E_Shader_State.AnimDefault, 1);
+            await h.advance(0.5);
+            expect(level()).toBeGreaterThan(0.3);
+            expect(level()).toBeLessThan(0.5);
+            await h.advance(0.6);
+            expect(level()).toBeCloseTo(0.8, 5);
+            expect(g.state).toBe(E_Shader_State.Reset);
+            expect(greyOf(n)).toBeUndefined();
+
+            g.changeState(E_Shader_State.AnimDefault, 1);
+            await h.advance(0.3);
+            const was = level();
+            g.enabled = false;
+            await h.advance(1);
+            expect(level()).toBe(was);
+            expect(g.state).toBe(E_Shader_State.AnimDefault);
+        } finally {
+            setModuleMap(undefined as never);
+        }
     });
 
     it("a material that fails to load leaves the sprite as it was", async () => {
