@@ -154,8 +154,12 @@ export class RenderTexture extends Texture2D {
   private pixels: Uint8Array | null = null;
   initWithSize(w: number, h: number, depthStencil = 0): void { this.width = w; this.height = h; this.depthStencil = depthStencil; this.pixels = null; }
   updateSize(w: number, h: number): void { this.width = w; this.height = h; this.pixels = null; }
+  /** Where a host reads what was really drawn into a texture (none headless). */
+  static pixelReader: ((rt: RenderTexture) => Uint8Array | null) | null = null;
   /** Headless: each row filled with its row index, so row flips are visible. */
   readPixels(): Uint8Array {
+    const drawn = RenderTexture.pixelReader?.(this);
+    if (drawn) return drawn;
     if (!this.pixels) {
       const p = new Uint8Array(this.width * this.height * 4);
       for (let y = 0; y < this.height; y++) p.fill(y & 255, y * this.width * 4, (y + 1) * this.width * 4);

@@ -141,6 +141,19 @@ export const openedPages: string[] = [];
 export function setPageOpener(fn: (url: string) => void): void { pageOpener = fn; }
 export function openURL(url: string): void { pageOpener(url); }
 
+// ---------- frame statistics ----------
+let displayStats = false;
+/** Asks the host to show its frame statistics on screen. */
+export function setDisplayStats(on: boolean): void { displayStats = !!on; }
+export function isDisplayStats(): boolean { return displayStats; }
+
+// ---------- saving pictures ----------
+/** Offers an RGBA picture (rows top first) to the user as a PNG file; false where nothing can be saved. */
+export type PngSaver = (name: string, width: number, height: number, rgba: Uint8Array) => boolean;
+let pngSaver: PngSaver | null = null;
+export function setPngSaver(fn: PngSaver | null): void { pngSaver = fn; }
+export function savePng(name: string, width: number, height: number, rgba: Uint8Array): boolean { return pngSaver ? pngSaver(name, width, height, rgba) : false; }
+
 // ---------- effect player ----------
 export interface AudioClipLike { name: string; duration: number; nativeUrl?: string }
 

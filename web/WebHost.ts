@@ -1,6 +1,7 @@
 import {
-  DESIGN_HEIGHT, DESIGN_WIDTH, director, EditBox, game, GameClass, inputManager, setAssetReader, setEffectPlayer, setPageOpener,
-  setContentPreparer, setStorageBackend, setSystemInfo, setTextMeasure, startScene, sys, view, type Scene,
+  Camera, DESIGN_HEIGHT, DESIGN_WIDTH, director, RenderTexture, setPngSaver, EditBox, game, GameClass, inputManager, setAssetReader,
+  setEffectPlayer, setPageOpener, setContentPreparer, setStorageBackend, setSystemInfo, setTextMeasure, startScene, sys, view,
+  type Scene,
 } from "../engine";
 import { CanvasTextMeasure } from "./CanvasTextMeasure";
 import { EditBoxInput } from "./EditBoxInput";
@@ -13,6 +14,8 @@ import { PixiScreen } from "./PixiScreen";
 import { PlaceholderScene } from "./PlaceholderScene";
 import { PointerInput } from "./PointerInput";
 import { PixiRenderer } from "./render/PixiRenderer";
+import { savePngDownload } from "./PngDownload";
+import { FrameStats } from "./FrameStats";
 import { WebStorage } from "./WebStorage";
 
 export interface WebHostOptions {
@@ -43,6 +46,8 @@ export class WebHost {
   startError: string | null = null;
   frames = 0;
   private drawn = false;
+  private readonly stats = new FrameStats();
+  private stepMs = 0;
   private readonly disposers: Array<() => void> = [];
 
   private constructor(
@@ -57,6 +62,11 @@ export class WebHost {
     this.input = new PointerInput(screen.canvas, screen.fit);
     this.typing = new EditBoxInput(screen.canvas, screen.fit);
     this.input.onPress = () => this.typing.commit();
+    // Framed render-to-texture views draw at the moment they render; their pictures can be read back and saved.
+    Camera.onRender = (cam, root) => this.renderer.captureNow(screen.renderer, cam, root);
+    RenderTexture.pixelReader = (rt) => this.renderer.readPixels(screen.renderer, rt);
+    setPngSaver(savePngDownload);
+    this.disposers.push(() => { Camera.onRender = null; RenderTexture.pixelReader = null; setPngSaver(null); this.stats.dispose(); });
     // An edit box takes a tap no other node took (or that only edit boxes and see-through layers took,
     // such as the tap feedback above everything).
     this.input.onRelease = (p, claimed) => {
@@ -123,15 +133,20 @@ export class WebHost {
 
   /** One engine frame. */
   step(dt: number): void {
+    const t0 = performance.now();
     director.tick(dt);
     this.frames++;
+    this.stepMs += performance.now() - t0;
   }
 
   /** Mirrors the scene into Pixi, fills camera textures and draws the screen. */
   draw(): void {
+    const t0 = performance.now();
     this.renderer.sync(director.getScene());
     this.renderer.captureCameras(this.screen.renderer);
     this.screen.render();
+    this.stats.frame(t0, this.stepMs + performance.now() - t0);
+    this.stepMs = 0;
     if (!this.drawn) {
       this.drawn = true;
       performance.mark("first-frame");

@@ -597,6 +597,8 @@ export class Camera extends Component {
   renderCount = 0;
   /** Cameras that rendered since the host last drew their textures, enabled or not. */
   static rendered = new Set<Camera>();
+  /** A host that must draw a render at once (a camera not aligned with the screen frames moved nodes). */
+  static onRender: ((cam: Camera, root: Node | null) => void) | null = null;
   get cullingMask(): number { return this._cullingMask >>> 0; }
   set cullingMask(v: number) { this._cullingMask = v >>> 0; }
   onEnable(): void { if (!Camera.cameras.includes(this)) Camera.cameras.push(this); }
@@ -633,6 +635,7 @@ export class Camera extends Component {
     if (this.renders.length > RENDER_HISTORY) this.renders.shift();
     Camera.rendered.add(this);
     if (this.targetTexture) (this.targetTexture as any).__snapshot = snap;
+    Camera.onRender?.(this, root ?? null);
     return snap;
   }
 }

@@ -1,7 +1,8 @@
 import { BlurFilter, ColorMatrixFilter, type Container, type Filter } from "pixi.js";
 import type { Material } from "../../engine";
+import { VignetteFilter, WaterFilter } from "./EffectFilters";
 
-type LookKind = "none" | "grey" | "hsl" | "blur";
+type LookKind = "none" | "grey" | "hsl" | "blur" | "vignette" | "water";
 
 /**
  * A look drawn once into a texture of its own (see `TextureStore.baked`): `key` names the result,
@@ -46,8 +47,9 @@ export function bakedLookOf(m: Material | null): BakedLook | null {
 /**
  * Maps a sprite's material to a Pixi filter where the effect asks for a look the browser can
  * show: grey ("grayLevel"), hue/saturation/lightness ("u_dH", "u_dS", "u_dL") and blur (an
- * effect named like "blur"). Other effects (water, vignette, TV) draw the plain sprite. With
- * `baked` the picture already shows the look, so no filter runs.
+ * effect named like "blur"), the vignette ("uOutterSize", "uInnerSize") and the water
+ * transition ("ratio" with "tex2"). Other effects (TV) draw the plain sprite. With `baked` the
+ * picture already shows the look, so no filter runs.
  */
 export class MaterialLook {
   private material: Material | null = null;
@@ -67,7 +69,7 @@ export class MaterialLook {
     const kind = m && !baked ? lookOf(m) : "none";
     if (kind !== this.kind) {
       this.filter?.destroy();
-      this.filter = kind === "grey" || kind === "hsl" ? new ColorMatrixFilter() : kind === "blur" ? new BlurFilter({ strength: 8, quality: 2 }) : null;
+      this.filter = makeFilter(kind);
       this.kind = kind;
     }
     if (this.filter && m) this.tune(m);
@@ -93,6 +95,10 @@ export class MaterialLook {
         f.saturate(dS, true);
         f.brightness(Math.max(0, 1 + dL), true);
       }
+    } else if (f instanceof VignetteFilter) {
+      f.set(Math.max(0, num(m.getProperty("uInnerSize"), 0.5)), Math.max(0, num(m.getProperty("uOutterSize"), 1)));
+    } else if (f instanceof WaterFilter) {
+      f.set(num(m.getProperty("time"), 0), num(m.getProperty("ratio"), 0.5));
     } else if (f instanceof BlurFilter) {
       f.strength = blurStrength(m);
     }
@@ -109,11 +115,29 @@ export function lookOf(m: Material): LookKind {
   if (m.getProperty("grayLevel") !== undefined || /gr[ae]y/.test(name)) return "grey";
   if (m.getProperty("u_dH") !== undefined || m.getProperty("u_dS") !== undefined || m.getProperty("u_dL") !== undefined || /\bhsl\b|_hsl/.test(name)) return "hsl";
   if (/blur/.test(name)) return "blur";
+  if (m.getProperty("uOutterSize") !== undefined || m.getProperty("uInnerSize") !== undefined) return "vignette";
+  if (m.getProperty("ratio") !== undefined && m.getProperty("tex2") !== undefined) return "water";
   return "none";
 }
 
 function blurStrength(m: Material): number {
   return Math.max(0, num(m.getProperty("blur") ?? m.getProperty("radius") ?? m.getProperty("strength") ?? m.getProperty("blurRadius"), 8));
+}
+
+function makeFilter(kind: LookKind): Filter | null {
+  switch (kind) {
+    case "grey":
+    case "hsl":
+      return new ColorMatrixFilter();
+    case "blur":
+      return new BlurFilter({ strength: 8, quality: 2 });
+    case "vignette":
+      return new VignetteFilter();
+    case "water":
+      return new WaterFilter();
+    default:
+      return null;
+  }
 }
 
 function num(v: unknown, dflt: number): number {

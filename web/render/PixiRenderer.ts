@@ -194,33 +194,59 @@ export class PixiRenderer {
     this.textures.bakeLooks(renderer);
   }
 
-  private capture(renderer: Renderer, cam: Camera, rt: RenderTexture): void {
+  /**
+   * A camera that frames a view of its own (not aligned with the screen) moves nodes just for its
+   * render and puts them back: it is drawn at once, from the mirror brought up to date.
+   */
+  captureNow(renderer: Renderer, cam: Camera, root: Node | null): void {
+    const rt = cam.targetTexture;
+    if (cam.alignWithScreen || !(rt instanceof RenderTexture)) return;
+    this.sync(this.scene);
+    if (!this.sceneView) return;
+    this.captured.set(cam, cam.renderCount);
+    this.capture(renderer, cam, rt, root, frameOf(cam, rt));
+  }
+
+  /** What a render texture holds, rows in the texture's order; none before anything was drawn into it. */
+  readPixels(renderer: Renderer, rt: RenderTexture): Uint8Array | null {
+    if (!this.textures.hasTarget(rt)) return null;
+    const out = renderer.extract.pixels(this.textures.renderTarget(rt));
+    return new Uint8Array(out.pixels.buffer, out.pixels.byteOffset, out.pixels.byteLength);
+  }
+
+  private capture(renderer: Renderer, cam: Camera, rt: RenderTexture, root: Node | null = null, view: Matrix | null = null): void {
     const target = this.textures.renderTarget(rt);
-    const hidden: Container[] = [];
+    const changed: Array<[Container, boolean]> = [];
     const camMask = cam.cullingMask;
-    const walk = (v: NodeView): void => {
+    const from = root && root !== this.scene ? root : null;
+    const walk = (v: NodeView, inside: boolean): void => {
       if (!v.flat && !v.containerShown) return;
+      const within = inside || v.node === from;
       const d = v.drawer;
-      if (d && d.display.renderable) {
+      if (d) {
         const inGroup = (camMask & (1 << v.node.__groupIndex)) !== 0;
         // A sprite showing this very texture cannot be drawn into it.
         const feedback = d instanceof SpriteDrawer && d.source.spriteFrame?.getTexture() === rt;
-        if (!inGroup || feedback) {
-          d.display.renderable = false;
-          hidden.push(d.display);
+        // Framed views draw their groups whether the screen shows them or not; the screen's own keep its choice.
+        const want = view ? inGroup && within && !feedback : d.display.renderable && inGroup && !feedback;
+        if (d.display.renderable !== want) {
+          changed.push([d.display, d.display.renderable]);
+          d.display.renderable = want;
         }
       }
-      for (const c of v.children) walk(c);
+      for (const c of v.children) walk(c, within);
     };
-    walk(this.sceneView!);
+    walk(this.sceneView!, !from);
     const bg = cam.backgroundColor;
     // Replaces the root's own transform for this render: design space scaled into the texture, rows
     // bottom-up as the engine's render textures hold them (a frame's flipY shows them upright).
     this.root.updateLocalTransform();
-    const transform = new Matrix()
-      .scale(target.width / this.designWidth, target.height / this.viewHeight)
-      .append(new Matrix(1, 0, 0, -1, 0, this.viewHeight))
-      .append(this.root.localTransform);
+    const transform = view
+      ? view.clone().append(new Matrix(1, 0, 0, -1, 0, this.viewHeight)).append(this.root.localTransform)
+      : new Matrix()
+          .scale(target.width / this.designWidth, target.height / this.viewHeight)
+          .append(new Matrix(1, 0, 0, -1, 0, this.viewHeight))
+          .append(this.root.localTransform);
     try {
       renderer.render({
         container: this.root,
@@ -230,7 +256,7 @@ export class PixiRenderer {
         transform,
       });
     } finally {
-      for (const d of hidden) d.renderable = true;
+      for (const [d, was] of changed) d.renderable = was;
     }
     this.textures.contentChanged(target.source);
   }
@@ -609,7 +635,8 @@ export class PixiRenderer {
       shape = sp;
     } else {
       const g = view.mask instanceof Graphics ? view.mask.clear() : new Graphics();
-      if (ops.length > 0) {
+      // A mask whose drawing a script took is shaped by that drawing alone: nothing drawn, nothing shown.
+      if (ops.length > 0 || m!.__graphics) {
         const white = { color: 0xffffff, alpha: 1 };
         replayPath(g, ops, white, { ...white, width: m!.__graphics?.lineWidth ?? 1 });
       } else if (m!.type === MaskType.ELLIPSE) {
@@ -656,7 +683,7 @@ export class PixiRenderer {
 }
 
 function maskSignature(m: Mask, n: Node): string {
-  return `${m.enabledInHierarchy ? 1 : 0}|${m.type}|${m.inverted ? 1 : 0}|${m.__graphics?.ops.length ?? 0}|${n.__width}|${n.__height}|${n.__anchorX}|${n.__anchorY}|${m.spriteFrame ? 1 : 0}`;
+  return `${m.enabledInHierarchy ? 1 : 0}|${m.type}|${m.inverted ? 1 : 0}|${m.__graphics ? m.__graphics.ops.length : -1}|${n.__width}|${n.__height}|${n.__anchorX}|${n.__anchorY}|${m.spriteFrame ? 1 : 0}`;
 }
 
 /** The one component of a node that draws: the first of the drawable kinds on it. */
@@ -669,6 +696,18 @@ function primaryRenderable(n: Node): Component | null {
     ) return c;
   }
   return null;
+}
+
+/**
+ * World (y-up) into a framed camera's texture: the view of half-height `orthoSize` around the
+ * camera's node, as wide as the texture's shape, rows bottom-up as render textures hold them.
+ */
+function frameOf(cam: Camera, rt: RenderTexture): Matrix {
+  const c = cam.node.convertToWorldSpaceAR({ x: 0, y: 0 });
+  const w = Math.max(1, rt.width || 1), h = Math.max(1, rt.height || 1);
+  const halfH = cam.orthoSize > 0 ? cam.orthoSize : h / 2;
+  const halfW = halfH * (w / h);
+  return new Matrix().translate(halfW - c.x, halfH - c.y).scale(w / (2 * halfW), h / (2 * halfH));
 }
 
 /** Groups the screen shows: every group the enabled on-screen cameras draw, or all without cameras. */
