@@ -13,6 +13,8 @@ describe("chapter bundles", () => {
         const level = GM.dataMgr.all.level.data;
         level.passState[n] = 1;
         level.cur = n;
+        // The opening conversations wait for taps; this test is about the bundles.
+        GM.main.appSet.isShowStartTalk = false;
         const fight = GM.main.fight;
         const loaded: { name: string; scenes: string[]; shownScene?: string }[] = [];
         const load = fight.loadLevel.bind(fight);
