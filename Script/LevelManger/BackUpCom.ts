@@ -65,6 +65,15 @@ function copyValue(v: unknown): unknown {
   }
 }
 
+/** A saved value may replace a field only when it is of the field's kind (a damaged save is not applied). */
+function sameKind(current: unknown, saved: unknown): boolean {
+  if (typeof current === "boolean") return typeof saved === "boolean";
+  if (typeof current === "number") return typeof saved === "number" && Number.isFinite(saved);
+  if (typeof current === "string") return typeof saved === "string";
+  if (current && typeof current === "object") return !!saved && typeof saved === "object" && Array.isArray(saved) === Array.isArray(current);
+  return true;
+}
+
 function inRunningScene(node: Node): boolean {
   const scene = director.getScene();
   for (let n: Node | null = node; n; n = n.parent) if (n === scene) return n.isValid;
@@ -258,6 +267,10 @@ export class BackUpCom extends Component {
     const target = comp as unknown as Record<string, unknown>;
     for (const f of fields.list) {
       if (!(f in rec)) continue;
+      if (!sameKind(target[f], rec[f])) {
+        warn("备份的组件属性类型不符，保留默认值:" + getClassName(comp) + "." + f);
+        continue;
+      }
       try {
         target[f] = copyValue(rec[f]);
       } catch (e) {

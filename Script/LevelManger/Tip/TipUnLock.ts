@@ -64,7 +64,10 @@ export class TipUnLock extends Component {
         const need: NeedSetBtnInfo | undefined = lock.getCurNeedSetBtnIndex?.();
         if (!need?.passBtn?.lookBtn) return undefined;
         const info = need.passBtn;
-        const last = need.index === need.length - 1;
+        // The press-in-order locks are done at the end of their order, not of their buttons.
+        const steps = Array.isArray(lock.rightList) ? lock.rightList.length : need.length;
+        // Also done when the buttons after this one already stand right: the query then has nothing left.
+        const isLast = (): boolean => need.index === steps - 1 || !lock.getCurNeedSetBtnIndex?.();
         const setRight = (): void => {
             info.stateIndex = need.needPass;
             info.isRight = true;
@@ -73,13 +76,21 @@ export class TipUnLock extends Component {
         switch (getClassName(lock)) {
             case "UnlockCode5":
                 return pressBy(info.lookBtn);
+            case "UnlockCode11":
+                return { btn: info.lookBtn, finish: () => {
+                    lock.hintPress(need);
+                    if (isLast()) {
+                        sound();
+                        this.finish(tipId);
+                    }
+                } };
             case "UnlockCode8":
                 return { btn: info.lookBtn, finish: () => lock.setBtnIndex(info) };
             case "UnlockCode4":
                 return { btn: info.lookBtn, finish: () => {
                     setRight();
                     lock.setBtnIndex(info);
-                    if (last) {
+                    if (isLast()) {
                         sound();
                         this.finish(tipId);
                     }
@@ -88,7 +99,7 @@ export class TipUnLock extends Component {
                 return { btn: info.lookBtn, finish: () => {
                     setRight();
                     lock.setBtnIndex(info);
-                    if (last) {
+                    if (isLast()) {
                         this.finish(tipId);
                         sound();
                     }
@@ -97,7 +108,7 @@ export class TipUnLock extends Component {
                 return { btn: info.lookBtn, finish: () => {
                     setRight();
                     lock._refreshView?.(info, true);
-                    if (last) {
+                    if (isLast()) {
                         this.finish(tipId);
                         sound();
                     }
@@ -111,6 +122,7 @@ export class TipUnLock extends Component {
         const piece: Node | undefined = need?.touchNode;
         const target: Node | undefined = need?.targetNode;
         if (!piece || !target) return undefined;
+        if (typeof puzzle.hintPlace === "function") return { btn: piece, finish: () => puzzle.hintPlace(need) };
         return { btn: piece, finish: () => {
             const parent = piece.parent;
             const world = target.convertToWorldSpaceAR(v2(0, 0));

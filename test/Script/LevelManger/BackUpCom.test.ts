@@ -124,6 +124,17 @@ describe("BackUpCom", () => {
     expect(BackUpCom.allBackupCom.size).toBe(0);
   });
 
+  it.each([
+    ["a text for a count", { finishCount: "two" }, 0],
+    ["no number at all", { finishCount: null }, 0],
+    ["a count", { finishCount: 2 }, 2],
+  ] as const)("a saved component field of another kind is not applied: %s", (_what, saved, count) => {
+    w.dm.all.backUp.data.backUpList = { "Canvas/room/c/c2": { ...saved, pieceMap: "torn", spAnimSwitchIndex: true } } as never;
+    const r = w.mount(room());
+    const holder = findNode(r, "c2").getComponent(TestPieceHolder)!;
+    expect([holder.seenAtLoad, holder.pieceMap instanceof Map]).toEqual([count, true]);
+  });
+
   it("applies once: a second open only collects again", () => {
     w.dm.all.backUp.data.backUpList = { "Canvas/room/a": { active: false } };
     const r = w.mount(room());

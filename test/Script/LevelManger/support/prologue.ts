@@ -1,8 +1,6 @@
 // The real game booted on the demo prologue with the dialogue popup stand-in, for the dialogue and
 // hint walks of the prologue.
-import { vi } from "vitest";
 import type { Node } from "../../../../engine";
-import { MainUIContrl } from "../../../../Script/UI/MainUIContrl";
 import "../../../../Script/LevelManger/talk/TalkContrl";
 import "../../../../Script/LevelManger/talk/TalkBase";
 import "../../../../Script/LevelManger/talk/TalkAnim";
@@ -35,33 +33,7 @@ export const PROLOGUE = {
     },
 };
 
-export type Flight = { kind: "node"; node: Node } | { kind: "dir"; letter: string } | { kind: "prop"; ids: string[] } | { kind: "useProp"; node: Node; ids: string[] };
-
-/** The hint marker's flights on the real HUD, in order; they still fly. Call before the boot. */
-export function recordFlights(): Flight[] {
-    const flights: Flight[] = [];
-    const proto = MainUIContrl.prototype as unknown as Record<string, (...a: any[]) => Promise<void>>;
-    const ids = (ref: unknown) => ([] as string[]).concat(ref as string | string[]);
-    let inner = 0;
-    const wrap = (name: string, rec: (...a: any[]) => Flight | undefined) => {
-        const orig = proto[name]!;
-        vi.spyOn(proto, name as never).mockImplementation(function (this: unknown, ...a: any[]) {
-            const f = inner === 0 ? rec(...a) : undefined;
-            if (f) flights.push(f);
-            inner++;
-            try {
-                return orig.apply(this, a);
-            } finally {
-                inner--;
-            }
-        } as never);
-    };
-    wrap("flyToTarget", (node) => (node ? { kind: "node", node } : undefined));
-    wrap("flyToTargetByDirection", (letter) => ({ kind: "dir", letter }));
-    wrap("flyToProp", (ref) => ({ kind: "prop", ids: ids(ref) }));
-    wrap("flyToTargetByUseProp", (node, ref) => (node ? { kind: "useProp", node, ids: ids(ref) } : undefined));
-    return flights;
-}
+export { recordFlights, type Flight } from "./flights";
 
 /** The shipped prologue with its chapter script, real prop bar and real dialogue popup. */
 export class PrologueReader extends PropReader {

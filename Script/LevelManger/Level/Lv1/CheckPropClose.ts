@@ -1,0 +1,32 @@
+// A close-up that reacts once when the prop popup closes.
+import { ccclass, property, Component } from "../../../../engine";
+import { EvName } from "../../../Main/src/EventName";
+import { GM } from "../../../Main/src/ModuleMap";
+import { EventHandleCall } from "../../../Tool/FastCom/EventHandleCall";
+
+@ccclass("CheckPropClose")
+export class CheckPropClose extends Component {
+  @property({ type: EventHandleCall })
+  event: EventHandleCall = new EventHandleCall();
+
+  private listening = false;
+
+  start(): void {
+    // Listened to and dropped by hand: the bus skips once-listeners of a name that also has a lasting one.
+    GM.eventMgr.on(EvName.PropClickClose, this.onClose, this);
+    this.listening = true;
+  }
+
+  onDestroy(): void {
+    if (this.listening) GM?.eventMgr?.off(EvName.PropClickClose, this.onClose, this);
+    this.listening = false;
+  }
+
+  private onClose(): void {
+    if (!this.listening) return;
+    this.listening = false;
+    GM.eventMgr.off(EvName.PropClickClose, this.onClose, this);
+    if (!this.isValid) return;
+    this.event?.call();
+  }
+}
