@@ -41,15 +41,25 @@ export class Water_spread extends Component {
     return (this.bg?.getMaterial?.(0) as { setProperty(n: string, v: unknown): void } | null) ?? null;
   }
 
+  /** x, y: a point of the picture measured from its bottom-left corner. */
   private setCenter(x: number, y: number): void {
     const size = this.bg?.node;
     if (!size || !size.width || !size.height) return;
     this.material()?.setProperty("center", [x / size.width, (size.height - y) / size.height]);
   }
 
+  /** A screen point on the picture, from its bottom-left corner: the picture need not fill the screen. */
+  private onPicture(p: { x: number; y: number }): { x: number; y: number } | null {
+    const n = this.bg?.node;
+    if (!n) return null;
+    const local = n.convertToNodeSpaceAR(p);
+    return { x: local.x + n.anchorX * n.width, y: local.y + n.anchorY * n.height };
+  }
+
   private onTouchEnd(event: { getLocation?: () => { x: number; y: number } }): void {
     if (this.time) return;
-    const p = event?.getLocation?.();
+    const at = event?.getLocation?.();
+    const p = at && this.onPicture(at);
     if (!p) return;
     this.time = true;
     this.setCenter(p.x, p.y);

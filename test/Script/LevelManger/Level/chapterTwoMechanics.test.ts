@@ -235,6 +235,22 @@ describe("Water_spread", () => {
     expect(mat().getProperty("center")).toEqual([0.5, 0.5]);
     expect(ws.waveOffset).toBeLessThan(0.5);
   });
+
+  it("on a picture smaller than the screen the centre is the touch point on the picture", async () => {
+    const node = w.mount({
+      name: "tx_丧衣柜鱼缸",
+      components: [{ type: "Water_spread", bg: { $comp: "water", type: "Sprite" } }],
+      children: [{ name: "water", id: "water", x: 0, y: 60, width: 560, height: 480, components: [{ type: "Sprite" }] }],
+    } as NodeData);
+    const sprite = findNode(node, "water").getComponent("Sprite") as unknown as { getMaterial(i: number): { getProperty(n: string): unknown }; setMaterial(i: number, m: unknown): void };
+    const { Material } = await import("../../../../engine");
+    sprite.setMaterial(0, Material.create(null, { center: [0, 0], wave_offset: 0 }));
+    await w.h.advance(0.2);
+    // The picture spans x 80..640 and y 460..940 on the screen: this is a quarter in from its left and top.
+    w.h.tapAt(220, 820);
+    await w.h.advance(0.1);
+    expect(sprite.getMaterial(0).getProperty("center")).toEqual([0.25, 0.25]);
+  });
 });
 
 // ---- the opening's typewriter ----
