@@ -308,4 +308,72 @@ describe("chapter two, headless", () => {
         }
         clean();
     });
+
+    it("plays to the closing picture a second time by hint presses alone", { timeout: 300_000 }, async () => {
+        const { h, p } = await intoChapterTwo();
+        await p.talkThrough();
+        await p.settle();
+        GM.dataMgr.all.level.data.tipCount = 120;
+        const flights = recordFlights();
+        const steps: string[] = [];
+        let presses = 0;
+        const tips = GM.main.tipManager;
+        const arrows: Record<string, string> = { w: "向上按钮", s: "向下按钮", a: "向左按钮", d: "向右按钮" };
+        for (; presses < 120; presses++) {
+            await p.settle();
+            if (!tips.curTip && tips.tipList.length === 0) break;
+            const before = GM.dataMgr.all.level.data.tipCount;
+            const flown = flights.length;
+            h.tap(GM.main.ui.tipBtn as Node);
+            await step(h, 10);
+            // A press that skips a step asks first how many hints it may take.
+            if (shown("TipJump")) {
+                await step(h, 30);
+                steps.push("skip");
+                await p.tap("Canvas/UIRoot/TipJump/main/tip_ok");
+            }
+            await waitFor(h, () => !(GM.main.tipManager as unknown as { busy: boolean }).busy, 20);
+            while (shown("Talk")) await p.talkThrough();
+            await p.settle();
+            const f = flights[flown];
+            if (!f && steps[steps.length - 1] === "skip") continue;
+            expect(f, `press ${presses + 1} points somewhere after ${steps.join(",")}`).toBeDefined();
+            expect(GM.dataMgr.all.level.data.tipCount, "a press pays its hints").toBeLessThan(before);
+            if (f!.kind === "dir") {
+                steps.push("arrow " + f!.letter);
+                await p.tap(`${HUD}/switchBtns/${arrows[f!.letter]}`);
+            } else if (f!.kind === "node") {
+                steps.push(f!.node.name);
+                if (f!.node.activeInHierarchy && !hintPerforms(f!.node)) h.tap(f!.node);
+            } else {
+                steps.push("slot then " + (f!.kind === "useProp" ? f!.node.name : ""));
+                h.tap(GM.main.propMgr.getGradByPropId(f!.ids.find((id) => GM.main.propMgr.hasProp(id))!).parent);
+                await step(h, 15);
+                await p.settle();
+                if (f!.kind === "useProp") h.tap(f!.node);
+            }
+            await step(h, 30);
+            if (shown("Prop")) await p.closeProp();
+            while (shown("Talk")) await p.talkThrough();
+        }
+        await atEnd(p);
+        expect(steps).toEqual(HINT_STEPS);
+        clean();
+    });
 });
+
+/** Where the presses point, in order. */
+const HINT_STEPS = [
+    "干元宝", "tx_丧床纸人手", "slot then 纸人手", "香灰", "_back", "slot then 纸人", "arrow d",
+    // The duel may be skipped for two hints, once the hint has pointed at it.
+    "tx_丧餐桌张艳纸人猜拳", "提示点", "skip", "红绣鞋", "_back", "arrow d",
+    "红绣鞋", "arrow w", "tx_喜镜子照镜子", "胭脂", "_back",
+    // The arrow lock is opened by the hint itself.
+    "mt_喜镜子衣柜锁", "提示点", "_back", "嫁衣",
+    "tx_喜床方静给红包", "红包", "_back", "slot then 周晓琳", "白门", "大门",
+];
+
+/** Where the hint performs the step itself, the player has nothing to press. */
+function hintPerforms(node: Node): boolean {
+    return node.name === "提示点";
+}

@@ -40,6 +40,8 @@ export class Level2 extends LevelBase {
   private readonly blockerTaps = new Map<Node, () => void>();
 
   override init(): void {
+    // A load starts from no flags, as a fresh start of the game does; the save then brings its own.
+    resetFindList();
     super.init();
     if (this.isUseProp) return;
     this.sangNotTouchList.forEach((n, i) => {

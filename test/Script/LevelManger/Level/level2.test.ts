@@ -83,6 +83,13 @@ describe("Level2 snapshot", () => {
     expect([c.isCanShow, c.isUseProp]).toEqual(flags);
     expect(findList.every((f) => !f)).toBe(true);
   });
+
+  it("flags left over from a chapter that was never torn down do not reach a load without them", () => {
+    findList[E_Lv2XITask.Lv2XITask_穿上嫁衣] = true;
+    w.dm.all.backUp.data.levelClickState[2] = { curSceneIndex: 0 };
+    chapter().init();
+    expect(findList.every((f) => !f)).toBe(true);
+  });
 });
 
 describe("the watching paper figure", () => {
