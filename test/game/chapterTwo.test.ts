@@ -95,6 +95,11 @@ export class ChapterTwoPlayer extends Player {
         return record.lines.some((l) => l.includes("显示消息") && l.includes(text));
     }
 
+    /** The chapter's end has begun. */
+    ending(): boolean {
+        return !!(GM.main.fight as unknown as { finishing?: boolean }).finishing || this.shows(ENDING);
+    }
+
     candles(): number {
         return GM.dataMgr.all.tiLi.data.cur;
     }
@@ -310,57 +315,119 @@ describe("chapter two, headless", () => {
     });
 
     it("plays to the closing picture a second time by hint presses alone", { timeout: 300_000 }, async () => {
-        const { h, p } = await intoChapterTwo();
+        const { p } = await intoChapterTwo();
         await p.talkThrough();
         await p.settle();
-        GM.dataMgr.all.level.data.tipCount = 120;
-        const flights = recordFlights();
-        const steps: string[] = [];
-        let presses = 0;
-        const tips = GM.main.tipManager;
-        const arrows: Record<string, string> = { w: "向上按钮", s: "向下按钮", a: "向左按钮", d: "向右按钮" };
-        for (; presses < 120; presses++) {
-            await p.settle();
-            if (!tips.curTip && tips.tipList.length === 0) break;
-            const before = GM.dataMgr.all.level.data.tipCount;
-            const flown = flights.length;
-            h.tap(GM.main.ui.tipBtn as Node);
-            await step(h, 10);
-            // A press that skips a step asks first how many hints it may take.
-            if (shown("TipJump")) {
-                await step(h, 30);
-                steps.push("skip");
-                await p.tap("Canvas/UIRoot/TipJump/main/tip_ok");
-            }
-            await waitFor(h, () => !(GM.main.tipManager as unknown as { busy: boolean }).busy, 20);
-            while (shown("Talk")) await p.talkThrough();
-            await p.settle();
-            const f = flights[flown];
-            if (!f && steps[steps.length - 1] === "skip") continue;
-            expect(f, `press ${presses + 1} points somewhere after ${steps.join(",")}`).toBeDefined();
-            expect(GM.dataMgr.all.level.data.tipCount, "a press pays its hints").toBeLessThan(before);
-            if (f!.kind === "dir") {
-                steps.push("arrow " + f!.letter);
-                await p.tap(`${HUD}/switchBtns/${arrows[f!.letter]}`);
-            } else if (f!.kind === "node") {
-                steps.push(f!.node.name);
-                if (f!.node.activeInHierarchy && !hintPerforms(f!.node)) h.tap(f!.node);
-            } else {
-                steps.push("slot then " + (f!.kind === "useProp" ? f!.node.name : ""));
-                h.tap(GM.main.propMgr.getGradByPropId(f!.ids.find((id) => GM.main.propMgr.hasProp(id))!).parent);
-                await step(h, 15);
-                await p.settle();
-                if (f!.kind === "useProp") h.tap(f!.node);
-            }
-            await step(h, 30);
-            if (shown("Prop")) await p.closeProp();
-            while (shown("Talk")) await p.talkThrough();
-        }
+        const steps = await playByHints(p);
         await atEnd(p);
         expect(steps).toEqual(HINT_STEPS);
         clean();
     });
+
+    it("resumes after a restart between any two steps and still plays to its end", { timeout: 300_000 }, async () => {
+        const { p } = await intoChapterTwo();
+        for (const [i, [what, play]] of STEPS.entries()) {
+            try {
+                if (i > 0) await resume(p);
+                await play(p);
+            } catch (e) {
+                throw new Error(what + ": " + String((e as Error).stack));
+            }
+        }
+        clean();
+    });
+
+    it("resumes after a restart following every hint step and still plays to its end", { timeout: 300_000 }, async () => {
+        const { p } = await intoChapterTwo();
+        await p.talkThrough();
+        await p.settle();
+        let reloads = 0;
+        await playByHints(p, async () => {
+            reloads++;
+            await resume(p);
+        });
+        await atEnd(p);
+        expect(reloads).toBeGreaterThan(20);
+        clean();
+    });
 });
+
+/** A new start of the game over the same storage, continued from the title screen. */
+export async function resume(p: ChapterTwoPlayer): Promise<void> {
+    const h = p.h;
+    expect(record.errors).toEqual([]);
+    const fresh = !GM.dataMgr.all.backUp.hasSave();
+    await restartGame(h);
+    record.requests = [];
+    await waitFor(h, () => !GM.uiMgr.getNode("Protect")!.getChildByName("blocker")?.activeInHierarchy);
+    await p.tap("Canvas/UIRoot/Protect/main/touchContinue");
+    await waitFor(h, () => !!shown("Index") && !shown("Protect"));
+    await step(h, 60);
+    if (shown("Praise")) await p.tap("Canvas/UIRoot/Praise/main/later");
+    await p.tap("Canvas/UIRoot/Index/main/continue");
+    await waitFor(h, () => GM.main.fight.curLevelScene?.node?.name === "Lv2" && !shown("Loading"), 30);
+    // A chapter left before its first save starts over with its opening.
+    if (fresh) await p.talkThrough();
+    await p.settle();
+}
+
+/**
+ * Presses the hint button and does what it points at, until no hint is left; each press pays. `after`
+ * runs after each step the player took on the chapter (not after the last, which starts the ending).
+ */
+export async function playByHints(p: ChapterTwoPlayer, after?: () => Promise<void>): Promise<string[]> {
+    const h = p.h;
+    const flights = recordFlights();
+    const steps: string[] = [];
+    const tips = () => GM.main.tipManager;
+    const arrows: Record<string, string> = { w: "向上按钮", s: "向下按钮", a: "向左按钮", d: "向右按钮" };
+    for (let presses = 0; presses < 120; presses++) {
+        await p.settle();
+        if (p.ending()) break;
+        if (!tips().curTip && tips().tipList.length === 0) break;
+        const level = GM.dataMgr.all.level;
+        if (level.data.tipCount < 3) level.data.tipCount = 20;
+        const before = level.data.tipCount;
+        const flown = flights.length;
+        h.tap(GM.main.ui.tipBtn as Node);
+        await step(h, 10);
+        await waitFor(h, () => !(tips() as unknown as { busy: boolean }).busy, 20);
+        while (shown("Talk")) await p.talkThrough();
+        await p.settle();
+        expect(level.data.tipCount, "a press pays its hints").toBeLessThan(before);
+        const f = flights[flown];
+        expect(f, `press ${presses + 1} points somewhere after ${steps.join(",")}`).toBeDefined();
+        if (f!.kind === "node") steps.push(f!.node.name);
+        // A step the hint may skip asks whether it may take that many hints.
+        for (let i = 0; i < 30 && !shown("TipJump"); i++) await step(h);
+        if (shown("TipJump")) {
+            await step(h, 30);
+            steps.push("skip");
+            await p.tap("Canvas/UIRoot/TipJump/main/tip_ok");
+            await waitFor(h, () => !shown("TipJump"), 10);
+        } else if (f!.kind === "dir") {
+            steps.push("arrow " + f!.letter);
+            await p.tap(`${HUD}/switchBtns/${arrows[f!.letter]}`);
+        } else if (f!.kind === "node") {
+            // Where the hint performs the step itself, the player has nothing to press.
+            if (f!.node.activeInHierarchy && f!.node.name !== "提示点") h.tap(f!.node);
+        } else {
+            steps.push("slot then " + (f!.kind === "useProp" ? f!.node.name : ""));
+            h.tap(GM.main.propMgr.getGradByPropId(f!.ids.find((id) => GM.main.propMgr.hasProp(id))!).parent);
+            await step(h, 15);
+            await p.settle();
+            if (f!.kind === "useProp") h.tap(f!.node);
+        }
+        await step(h, 30);
+        if (shown("Prop")) await p.closeProp();
+        while (shown("Talk")) await p.talkThrough();
+        if (after && !p.ending()) {
+            await p.settle();
+            await after();
+        }
+    }
+    return steps;
+}
 
 /** Where the presses point, in order. */
 const HINT_STEPS = [
@@ -372,8 +439,3 @@ const HINT_STEPS = [
     "mt_喜镜子衣柜锁", "提示点", "_back", "嫁衣",
     "tx_喜床方静给红包", "红包", "_back", "slot then 周晓琳", "白门", "大门",
 ];
-
-/** Where the hint performs the step itself, the player has nothing to press. */
-function hintPerforms(node: Node): boolean {
-    return node.name === "提示点";
-}

@@ -115,6 +115,8 @@ export class Level2 extends LevelBase {
     setNotTouch(false);
     levelScene()?.curScene?.setUnLockSwitchOfStr?.(["d"]);
     hud()?.showSwitch?.();
+    // The way on is open only now: a quit after this must find it open.
+    emitBackUp();
   }
 
   /** Handler: 周晓琳's red envelope handed over in her room. */
@@ -133,6 +135,8 @@ export class Level2 extends LevelBase {
     await scene?.switchScene?.(4, false, undefined, false);
     if (!this.isValid) return;
     hud()?.restSwitchBtn?.(levelScene()?.curScene);
+    // The door's hint is done once it is tapped: a quit after it must not leave the player behind it.
+    emitBackUp();
   }
 
   /** Handler: the arrows of the current scene again. */

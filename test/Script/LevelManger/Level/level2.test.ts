@@ -123,10 +123,11 @@ describe("the watching paper figure", () => {
     expect([talks, c.isCanShow]).toEqual([[], false]);
   });
 
-  it("the ash on the figure: blockers gone, the figure fades, the way right opens; a reload sets nothing up", async () => {
+  it("the ash on the figure: blockers gone, the figure fades, the way right opens and is saved; a reload sets nothing up", async () => {
     const c = chapter();
     c.init();
     await played(c.useSangNotTouchLayer());
+    expect(emitted(w, EvName.BackUpData)).toBe(1);
     expect([0, 1, 2].map((i) => findNode(c.node, "blocker" + i).active)).toEqual([false, false, false]);
     expect(findNode(c.node, "figure").opacity).toBe(0);
     expect(w.scene.curScene.setUnLockSwitchOfStr).toHaveBeenCalledWith(["d"]);
@@ -157,7 +158,7 @@ describe("scripted scene switches", () => {
     expect(emitted(w, EvName.BackUpData)).toBe(1);
   });
 
-  it("changeToSang: to scene 4 without the mask or the arrows, then the arrows are redrawn, not shown", async () => {
+  it("changeToSang: to scene 4 without the mask or the arrows, then the arrows are redrawn, not shown, and a save", async () => {
     const c = chapter();
     c.init();
     w.hud.restSwitchBtn = vi.fn();
@@ -165,6 +166,8 @@ describe("scripted scene switches", () => {
     expect(w.scene.switchScene).toHaveBeenCalledWith(4, false, undefined, false);
     expect(w.hud.restSwitchBtn).toHaveBeenCalledWith(w.scene.curScene);
     expect(w.hud.showSwitch).not.toHaveBeenCalled();
+    // Saved where it stands now.
+    expect(emitted(w, EvName.BackUpData)).toBe(1);
   });
 });
 
