@@ -66,6 +66,16 @@ export class Level2 extends LevelBase {
     super.applayLevelData();
   }
 
+  /**
+   * The task flags are told by nothing else in the save: without them the wedding side could never open.
+   * The name of the lost key, else empty.
+   */
+  snapshotLost(snap: Record<string, unknown>): string {
+    const flags = snap[KEY_TASK];
+    const ok = Array.isArray(flags) && flags.length === findList.length && flags.every((f) => typeof f === "boolean");
+    return ok ? "" : KEY_TASK;
+  }
+
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
   override getAllLevelState(): any {
     const base = super.getAllLevelState() ?? {};

@@ -84,6 +84,16 @@ describe("Level2 snapshot", () => {
     expect(findList.every((f) => !f)).toBe(true);
   });
 
+  it.each([
+    ["eight flags", [false, true, false, false, false, false, false, false], ""],
+    ["no flags", undefined, KEY_TASK],
+    ["flags of the wrong kind", "x", KEY_TASK],
+    ["too few flags", [false, true], KEY_TASK],
+    ["a flag of the wrong kind", [false, 1, false, false, false, false, false, false], KEY_TASK],
+  ])("a snapshot with %s can be restored (else the chapter starts over)", (_n, flags, lost) => {
+    expect(chapter().snapshotLost({ curSceneIndex: 0, [KEY_TASK]: flags })).toBe(lost);
+  });
+
   it("flags left over from a chapter that was never torn down do not reach a load without them", () => {
     findList[E_Lv2XITask.Lv2XITask_穿上嫁衣] = true;
     w.dm.all.backUp.data.levelClickState[2] = { curSceneIndex: 0 };
