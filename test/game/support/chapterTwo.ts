@@ -192,6 +192,7 @@ export const STEPS: Array<[string, (p: ChapterTwoPlayer) => Promise<void>]> = [
         await p.press(`${LV2}/丧客厅/交互/纸人`, 1, 1);
         await p.settle();
         expect(p.shows(`${LV2}/丧客厅/交互/纸人盯着0`)).toBe(false);
+        expect(p.label(`${LV2}/丧客厅/交互/香灰落定`)).toContain("不再盯着你");
         expect(p.shows(`${HUD}/switchBtns/向右按钮`)).toBe(true);
     }],
     ["the fish tank's water ripples under a finger; its black fish takes four candles, shown on the meter", async (p) => {
