@@ -8,7 +8,7 @@ import { atEnd, clean, intoChapterTwo, playByHints, resume, STEPS } from "./supp
 const run = gameHooks();
 
 describe("chapter two, headless", () => {
-    it("plays from the chapter selection to the closing picture by taps", { timeout: 300_000 }, async () => {
+    it("plays from the chapter selection to the closing picture by taps; no label on the way runs off the screen or over another", { timeout: 300_000 }, async () => {
         const { p } = await intoChapterTwo(run);
         for (const [what, play] of STEPS) {
             try {
@@ -16,7 +16,9 @@ describe("chapter two, headless", () => {
             } catch (e) {
                 throw new Error(what + ": " + String((e as Error).stack));
             }
+            if (!p.ending()) p.checkLayout(p.sceneId() ?? what);
         }
+        expect(p.layout).toEqual([]);
         clean(run.h!);
     });
 

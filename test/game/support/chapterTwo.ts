@@ -22,16 +22,50 @@ export class ChapterTwoPlayer extends Player {
         return `${LV2}/${scene}/特写/${name}`;
     }
 
+    /** Labels off the screen's sides or over one another, screen by screen, as the player came to them. */
+    layout: string[] = [];
+
     async open(scene: string, name: string): Promise<string> {
         await this.tap(`${LV2}/${scene}/交互/${name}`);
         await this.settle();
         const v = this.view(scene, name);
         expect(this.node(v).activeInHierarchy, name + " open").toBe(true);
+        this.checkLayout(name);
         return v;
+    }
+
+    /** Checks what the player sees now: the innermost open close-up or the room, and the HUD. */
+    checkLayout(where: string): void {
+        const lv = GM.main.fight.curLevelScene;
+        const boxes: { path: string; node: Node; b: { x: number; y: number; width: number; height: number } }[] = [];
+        const seen = (n: Node): boolean => {
+            for (let m: Node | null = n; m; m = m.parent) if (m.opacity === 0) return false;
+            return true;
+        };
+        const walk = (n: Node, path: string): void => {
+            if (!n.activeInHierarchy) return;
+            const lb = n.getComponent("Label") as unknown as { enabled: boolean; string: string } | null;
+            if (lb && lb.enabled && String(lb.string ?? "").trim() !== "" && seen(n)) boxes.push({ path, node: n, b: n.getBoundingBoxToWorld() });
+            for (const c of n.children) walk(c, path + "/" + c.name);
+        };
+        const room = (lv.curTx?.enlargeNode ?? lv.curScene.sceneNode) as Node;
+        walk(room, room.name);
+        walk(GM.main.ui.node as Node, "MainUI");
+        for (const { path, b } of boxes) if (b.x < -1 || b.x + b.width > 721) this.layout.push(`${where}: off the screen: ${path}`);
+        for (let i = 0; i < boxes.length; i++) {
+            for (let k = i + 1; k < boxes.length; k++) {
+                const a = boxes[i]!, c = boxes[k]!;
+                if (a.node.isChildOf(c.node) || c.node.isChildOf(a.node)) continue;
+                const w = Math.min(a.b.x + a.b.width, c.b.x + c.b.width) - Math.max(a.b.x, c.b.x);
+                const h = Math.min(a.b.y + a.b.height, c.b.y + c.b.height) - Math.max(a.b.y, c.b.y);
+                if (w > 4 && h > 4) this.layout.push(`${where}: over each other: ${a.path} | ${c.path}`);
+            }
+        }
     }
 
     async close(): Promise<void> {
         await this.settle();
+        this.checkLayout((GM.main.fight.curLevelScene.curTx?.enlargeNode?.name ?? "") + " at its close");
         this.h.tap(GM.main.fight.curLevelScene.curBackBtn as Node);
         await this.settle();
     }
