@@ -136,6 +136,9 @@ export function dropOrphanSnapshot(root: Node, record: BackUpData, n: number, sc
   if (!Array.isArray(locks) || locks.length < scenes || locks.slice(0, scenes).some((l) => !isRec(l))) lost = "switchStateList";
   const backsUp = root.getComponents("BackUpCom").some((c) => ((c as unknown as Rec).backUpList?.length ?? 0) > 0);
   if (backsUp && !keysOf(data.backUpList).some((p) => chapterOfPath(p) === n)) lost = "backUpList";
+  // A chapter controller may keep state in the snapshot that nothing else can tell again.
+  const ctrl = root.getComponent("LevelBase") as unknown as { snapshotLost?(s: Rec): string } | null;
+  if (!lost && isRec(snapshot)) lost = ctrl?.snapshotLost?.(snapshot) ?? "";
   if (!lost) return false;
   warn(`章节${n}的存档不完整(${lost}),章节重新开始`);
   record.batch(() => wipe(record, n));

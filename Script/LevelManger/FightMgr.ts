@@ -319,6 +319,8 @@ export class FightMgr {
         if (!loaded) return;
         const scene = this.curLevelScene!;
         level().data.cur = n;
+        // With no save of the chapter left it plays from its beginning, and its hints with it.
+        if (!backUp().hasSave()) call(GM.main.tipManager, "startOver", n);
         call(GM.main.tipManager, "init");
         const hud = ui();
         const settingBtn = hud?.settingNode?.getComponent?.("CustomButton") as LooseService | null | undefined;

@@ -23,7 +23,7 @@ interface CloseUp {
 const closeUps: CloseUp[] = [
     { chapter: 0, scene: "卧室", name: "tx_卧室纸人", figure: "纸人", presses: [["摇铃", "旁白_摇铃", ["angle"]], ["凑近", "旁白_凑近", ["y", "scaleX", "scaleY"]]] },
     { chapter: 1, scene: "巷口", name: "tx_巷口白灯笼", figure: "白灯笼", presses: [["听风", "旁白_听风", ["angle"]], ["靠近", "旁白_靠近", ["opacity"]]] },
-    { chapter: 2, scene: "喜堂", name: "tx_丧床纸人手", figure: "纸人手", presses: [["看它", "旁白_招手", ["angle"]], ["伸手", "旁白_缩回", ["y", "opacity"]]] },
+    { chapter: 2, scene: "丧客厅", name: "tx_丧床纸人手", figure: "纸人手", presses: [["看它", "旁白_招手", ["angle"]], ["伸手", "旁白_缩回", ["y", "opacity"]]] },
     { chapter: 3, scene: "走廊", name: "tx_走廊轮椅", figure: "轮椅", presses: [["看着它", "旁白_滑行", ["x"]], ["喊一声", "旁白_转向", ["scaleX"]]] },
 ];
 

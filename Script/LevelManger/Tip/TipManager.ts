@@ -64,8 +64,23 @@ export class TipManager {
         if (Array.isArray(saved)) this.tipList = (saved as TipConfig[]).map((r) => ({ ...r }));
         else this.tipList = this.tableRows(cur);
         const kept = data.curTip as TipConfig | undefined;
-        // The current hint is one value for every chapter: another chapter's is not this one's.
-        this.curTip = kept && this.partsOf(kept).levelId === String(cur + 1) ? kept : undefined;
+        // The current hint is one value for every chapter: another chapter's is not this one's, and one
+        // that is no row of the table could never be finished.
+        const known = !!kept && this.tableRows(cur).some((r) => r.tipCheckId === kept.tipCheckId);
+        this.curTip = known && this.partsOf(kept!).levelId === String(cur + 1) ? kept : undefined;
+    }
+
+    /** The chapter starts over from its beginning: so do its hints. */
+    startOver(n: number): void {
+        const level = this.level;
+        const data = level.data;
+        const hadList = data.tipStateList && typeof data.tipStateList === "object" && data.tipStateList[n] !== undefined;
+        const curHere = !!data.curTip && this.partsOf(data.curTip as TipConfig).levelId === String(n + 1);
+        if (!hadList && !curHere) return;
+        level.batch(() => {
+            if (hadList) delete data.tipStateList[n];
+            if (curHere) data.curTip = undefined;
+        });
     }
 
     /** Chapter teardown: the hint targets go with their chapter. */
@@ -368,7 +383,7 @@ export class TipManager {
     }
 
     private partsOf(tip: TipConfig): TipParts {
-        const [levelId = "", sceneId = "", txId = "0", tx2Id = "0", clickId = ""] = (tip.tipCheckId ?? "").split(this.splitTag);
+        const [levelId = "", sceneId = "", txId = "0", tx2Id = "0", clickId = ""] = String(tip?.tipCheckId ?? "").split(this.splitTag);
         return { levelId, sceneId, txId, tx2Id, clickId };
     }
 

@@ -118,6 +118,26 @@ describe("TipManager.init", () => {
         tips.init();
         expect(tips.tipList.map((r) => r.id)).toEqual(["2", "3", "10"]);
     });
+
+    it("a saved current hint that is no row of the table is dropped: it could never be finished", () => {
+        level().data.curTip = { id: "9", tipCheckId: "1#A#0#0#ffff" };
+        tips.init();
+        expect(tips.curTip).toBeUndefined();
+        level().data.curTip = { ...ROWS[1] };
+        tips.init();
+        expect(tips.curTip?.id).toBe("2");
+    });
+
+    it("a chapter that starts over starts its hints over; another chapter's progress stays", () => {
+        tips.curTip = tips.tipList.shift();
+        tips.finishTip(IN_BOX);
+        level().data.tipStateList[1] = [];
+        tips.startOver(0);
+        tips.init();
+        expect(tips.curTip).toBeUndefined();
+        expect(tips.tipList.map((r) => r.id)).toEqual(["2", "3", "10"]);
+        expect(level().data.tipStateList[1]).toEqual([]);
+    });
 });
 
 describe("TipManager.getTip", () => {
