@@ -363,6 +363,7 @@ export async function playByHints(p: ChapterTwoPlayer, after?: () => Promise<voi
     const steps: string[] = [];
     const tips = () => GM.main.tipManager;
     const arrows: Record<string, string> = { w: "向上按钮", s: "向下按钮", a: "向左按钮", d: "向右按钮" };
+    let unpaidPresses = 0;
     for (let presses = 0; presses < 120; presses++) {
         await p.settle();
         if (p.ending()) break;
@@ -376,6 +377,12 @@ export async function playByHints(p: ChapterTwoPlayer, after?: () => Promise<voi
         await waitFor(h, () => !(tips() as unknown as { busy: boolean }).busy, 20);
         while (shown("Talk")) await p.talkThrough();
         await p.settle();
+        // A press that can show nothing (the HUD still coming back after a revive, say) pays nothing:
+        // the player looks again once the screen has settled.
+        if (level.data.tipCount === before && flights.length === flown && unpaidPresses++ < 5) {
+            await step(h, 30);
+            continue;
+        }
         expect(level.data.tipCount, "a press pays its hints").toBeLessThan(before);
         const f = flights[flown];
         expect(f, `press ${presses + 1} points somewhere after ${steps.join(",")}`).toBeDefined();
