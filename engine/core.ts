@@ -67,6 +67,8 @@ export function makeUuid(): string { return `${uuidSeed}-${(++uuidCounter).toStr
 export const runtime = {
   scheduler: new Scheduler(),
   scene: null as Scene | null,
+  /** Counts scene-graph resets (a reload): work begun under an earlier count belongs to a world that is gone. */
+  boot: 0,
   reportError(e: unknown, where: string): void { console.error(`[engine] ${where} failed:`, e); },
   onComponentEnabled(_c: Component): void {},
   onComponentDisabled(_c: Component): void {},

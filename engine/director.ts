@@ -155,6 +155,7 @@ class Director extends EventTarget {
 
   /** Drops every scene, queue and scheduled callback (tests, restarts). */
   reset(): void {
+    runtime.boot++;
     const scene = runtime.scene;
     runtime.scene = null;
     if (scene) { scene.__setRunning(false); scene.destroy(); }

@@ -300,9 +300,13 @@ export function cloneTree(src: Node): Node {
     if (v instanceof Map) { const m = new Map(); seen.set(v, m); for (const [k, x] of v) m.set(cloneValue(k), cloneValue(x)); return m; }
     if (v instanceof Set) { const s = new Set(); seen.set(v, s); for (const x of v) s.add(cloneValue(x)); return s; }
     if (v instanceof Promise || ArrayBuffer.isView(v)) return v;
-    const out: any = Object.create(Object.getPrototypeOf(v));
+    const proto = Object.getPrototypeOf(v);
+    const out: any = Object.create(proto);
     seen.set(v, out);
-    for (const k of Object.keys(v)) { const x = (v as any)[k]; if (typeof x !== "function") out[k] = cloneValue(x); }
+    // A plain record keeps its functions (a task table, a callback); an instance's own function fields
+    // are bound to the original and are left out.
+    const plain = proto === Object.prototype || proto === null;
+    for (const k of Object.keys(v)) { const x = (v as any)[k]; if (typeof x !== "function") out[k] = cloneValue(x); else if (plain) out[k] = x; }
     return out;
   };
   for (const [s, d] of pairs) {

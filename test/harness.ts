@@ -37,6 +37,8 @@ export class Harness {
   errors: string[] = [];
   scene!: Scene;
   private ms = 0;
+  /** Counts boots; a load started by an earlier boot never settles. */
+  private generation = 0;
   private constructor(public opts: HarnessOptions) {
     this.storage = opts.storage ?? new MemoryStorage();
   }
@@ -53,12 +55,18 @@ export class Harness {
     if (first) {
       vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval", "Date"], now: this.opts.now !== undefined ? new Date(this.opts.now) : new Date("2027-01-04T10:00:00+08:00") });
     }
+    else {
+      // A reload ends the old boot: its timers never fire and its pending loads never settle, so no
+      // continuation of it runs inside the new boot.
+      vi.clearAllTimers();
+      this.generation++;
+    }
     await resetEngine();
     for (const fn of resetHooks) await fn();
     setStorageBackend(this.storage);
     setEffectPlayer(this.effects);
     setNativeBridge(this.opts.bridge ?? null);
-    setAssetReader(this.opts.reader ?? new FsAssetReader(ASSETS_ROOT));
+    setAssetReader(new BootReader(this.opts.reader ?? new FsAssetReader(ASSETS_ROOT), this.generation, () => this.generation));
     runtime.reportError = (e, where) => { this.errors.push(`${where}: ${String((e as Error)?.stack ?? e)}`); baseReport(e, where); };
     if (this.opts.build) { this.scene = this.opts.build(); director.runScene(this.scene); }
     else this.scene = await startScene(this.opts.bundle ?? "main", this.opts.scene ?? "main");
@@ -104,6 +112,23 @@ export class Harness {
     for (const fn of resetHooks) await fn();
     vi.useRealTimers();
   }
+}
+
+/** Hands reads of one boot through; once a later boot has started they never settle. */
+class BootReader implements AssetReader {
+  readBinary?: (bundle: string, file: string) => Promise<Uint8Array>;
+  constructor(private base: AssetReader, private boot: number, private current: () => number) {
+    if (base.readBinary) this.readBinary = (bundle, file) => this.gate(base.readBinary!(bundle, file));
+  }
+  private gate<T>(p: Promise<T>): Promise<T> {
+    return p.then(
+      (v) => (this.current() === this.boot ? v : new Promise<T>(() => {})),
+      (e) => (this.current() === this.boot ? Promise.reject(e) : new Promise<T>(() => {})),
+    );
+  }
+  listBundle(bundle: string): Promise<string[] | null> { return this.gate(this.base.listBundle(bundle)); }
+  readText(bundle: string, file: string): Promise<string> { return this.gate(this.base.readText(bundle, file)); }
+  urlOf(bundle: string, file: string): string { return this.base.urlOf(bundle, file); }
 }
 
 export async function resetEngine(): Promise<void> {

@@ -1,3 +1,4 @@
+import { plt } from "../Plantform/PlantformMgr";
 import { DataBase, type ValueKind } from "./DataBase";
 
 /** The saved state of one backed-up node: its node properties and the listed fields of its components. */
@@ -38,8 +39,50 @@ export class BackUpData extends DataBase<BackUpDataContent> {
         eventStateList: emptyEventStateList(),
     };
 
+    /** While held (a tutorial runs), stores wait for `flushHeld` or `releaseSaves`. */
+    private held = false;
+    private dirty = false;
+
     override propertyChangOver(): void {
         if (this.isSaveOnWrite) this.save();
+    }
+
+    override save(): void {
+        if (this.held) {
+            this.dirty = true;
+            return;
+        }
+        super.save();
+    }
+
+    holdSaves(): void {
+        this.held = true;
+    }
+
+    /** Writes what waits, staying held. */
+    flushHeld(): void {
+        if (!this.held) return;
+        this.dirty = false;
+        super.save();
+    }
+
+    releaseSaves(): void {
+        if (!this.held) return;
+        this.held = false;
+        if (this.dirty) {
+            this.dirty = false;
+            super.save();
+        }
+    }
+
+    /** Forgets what waits: the record goes back to what storage holds (nothing stored: an empty save). */
+    dropHeld(): void {
+        if (!this.held) return;
+        this.held = false;
+        this.dirty = false;
+        const fresh = new BackUpData().defaultValue;
+        if (plt.cache().get(this.keyName) === undefined) this.defaultValue = fresh;
+        this._bindDataProxy();
     }
 
     protected override allowedKinds(field: string, defaultValue: unknown): ValueKind[] {

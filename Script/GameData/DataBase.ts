@@ -1,5 +1,5 @@
 import { plt } from "../Plantform/PlantformMgr";
-import { err, log } from "../Tool/Tools";
+import { err, log, warn } from "../Tool/Tools";
 
 /** The kind of a stored value, as far as a record's shape check cares. */
 export type ValueKind = "number" | "string" | "boolean" | "array" | "object" | "map" | "set" | "date" | "null" | "other";
@@ -24,6 +24,13 @@ export function kindOf(value: unknown): ValueKind {
     if (value instanceof Date) return "date";
     const proto = Object.getPrototypeOf(value);
     return proto === Object.prototype || proto === null ? "object" : "other";
+}
+
+/** The bounds of a stored count. */
+export interface NumberRange {
+    min?: number;
+    max?: number;
+    integer?: boolean;
 }
 
 const hasOwn = (o: object, k: PropertyKey): boolean => Object.prototype.hasOwnProperty.call(o, k);
@@ -55,6 +62,8 @@ export class DataBase<T extends object = Record<string, any>> {
     isBrokenRecord = false;
     /** The fields the last load set back to their defaults. */
     repairedFields: string[] = [];
+    /** The counts the last load brought back into their range. */
+    clampedFields: string[] = [];
 
     private _content: T | null = null;
     private _data: T | null = null;
@@ -78,13 +87,14 @@ export class DataBase<T extends object = Record<string, any>> {
         this._content = content;
         this._data = this._wrap(content);
         // Storage follows the repair, so the next load reads the record as it is used.
-        if (this.repairedFields.length > 0) this.save();
+        if (this.repairedFields.length > 0 || this.clampedFields.length > 0) this.save();
     }
 
     loadData(): T {
         log("读取" + this.keyName + "数据");
         this.isBrokenRecord = false;
         this.repairedFields = [];
+        this.clampedFields = [];
         let loaded: unknown;
         try {
             loaded = plt.cache().getAny(this.keyName, this.defaultValue);
@@ -109,6 +119,7 @@ export class DataBase<T extends object = Record<string, any>> {
             return this.defaultValue;
         }
         const { record, problems } = this.repairShape(loaded as Record<string, unknown>);
+        this.clampRanges(record);
         if (problems.length > 0) {
             this.isBrokenRecord = true;
             this.repairedFields = problems.map((p) => p.field);
@@ -138,6 +149,28 @@ export class DataBase<T extends object = Record<string, any>> {
             stored[field] = structuredClone(def[field]);
         }
         return { record: stored, problems };
+    }
+
+    /** The range a stored count must lie in; none by default. */
+    protected rangeOf(_field: string, _record: Record<string, unknown>): NumberRange | undefined {
+        return undefined;
+    }
+
+    /** Brings every stored count into its range, in place, with one warning per key. */
+    private clampRanges(record: Record<string, unknown>): void {
+        for (const field of Object.keys(record)) {
+            const v = record[field];
+            if (typeof v !== "number" || !Number.isFinite(v)) continue;
+            const range = this.rangeOf(field, record);
+            if (!range) continue;
+            let c = range.integer ? Math.floor(v) : v;
+            if (range.min !== undefined && c < range.min) c = range.min;
+            if (range.max !== undefined && c > range.max) c = range.max;
+            if (c === v) continue;
+            record[field] = c;
+            this.clampedFields.push(field);
+            warn(`${this.keyName}.${field}的存档值${v}超出范围,改为${c}`);
+        }
     }
 
     /** The kinds a stored field may have; by default the kind of its default value. */

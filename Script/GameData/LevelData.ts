@@ -1,5 +1,5 @@
 import { GM } from "../Main/src/ModuleMap";
-import { DataBase } from "./DataBase";
+import { DataBase, type NumberRange } from "./DataBase";
 
 /** The state of one chapter. */
 export enum ELevel_Psss_Stata {
@@ -58,6 +58,15 @@ export class LevelData extends DataBase<LevelDataContent> {
         for (let i = 0; i <= max; i++) state[i] = ELevel_Psss_Stata.Lock;
         state[0] = ELevel_Psss_Stata.Rest;
         // Nested writes: the data manager stores the record right after.
+    }
+
+    protected override rangeOf(field: string, record: Record<string, unknown>): NumberRange | undefined {
+        if (field === "cur") {
+            const max = typeof record.max === "number" && Number.isInteger(record.max) && record.max >= 0 ? record.max : 4;
+            return { min: 0, max, integer: true };
+        }
+        if (field === "tipCount") return { min: 0, integer: true };
+        return undefined;
     }
 
     /** Chapter states lost to a repair start again as on the first run. */

@@ -2,7 +2,7 @@ import { EvName } from "../Main/src/EventName";
 import { GM } from "../Main/src/ModuleMap";
 import { plt } from "../Plantform/PlantformMgr";
 import { log } from "../Tool/Tools";
-import { DataBase } from "./DataBase";
+import { DataBase, type NumberRange } from "./DataBase";
 
 export interface OnlineRewardsContent {
     /** Per timer: its reward waits to be taken. */
@@ -42,6 +42,15 @@ export class OnlineRewardsData extends DataBase<OnlineRewardsContent> {
 
     override propertyChangOver(): void {
         if (this.isSaveOnWrite) this.save();
+    }
+
+    /** The remaining time is at most the length of the timer it counts for. */
+    protected override rangeOf(field: string, record: Record<string, unknown>): NumberRange | undefined {
+        if (field !== "restRunTime") return undefined;
+        const ran = Array.isArray(record.timeRunState) ? record.timeRunState : [];
+        const index = this.onlineTime.findIndex((_, i) => ran[i] !== true);
+        const minutes = index >= 0 ? this.onlineTime[index]! : Math.max(...this.onlineTime);
+        return { min: 0, max: minutes * this.timeVect };
     }
 
     override normalIn(): void {

@@ -2,7 +2,7 @@ import { GM } from "../Main/src/ModuleMap";
 import { plt } from "../Plantform/PlantformMgr";
 import { pltNow } from "../Plantform/PltRef";
 import { Tool, log } from "../Tool/Tools";
-import { DataBase } from "./DataBase";
+import { DataBase, type NumberRange } from "./DataBase";
 
 export interface SignDataContent {
     /** The sign day, 0 to 5. */
@@ -33,6 +33,10 @@ export class SignData extends DataBase<SignDataContent> {
 
     override propertyChangOver(): void {
         if (this.isSaveOnWrite) this.save();
+    }
+
+    protected override rangeOf(field: string): NumberRange | undefined {
+        return field === "cur" ? { min: 0, max: this.rewardList.length, integer: true } : undefined;
     }
 
     override firstIn(): void {

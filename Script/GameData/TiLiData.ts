@@ -1,5 +1,5 @@
 import { GM } from "../Main/src/ModuleMap";
-import { DataBase } from "./DataBase";
+import { DataBase, type NumberRange } from "./DataBase";
 
 export interface TiLiDataContent {
     /** The soul candles left. */
@@ -20,6 +20,11 @@ export class TiLiData extends DataBase<TiLiDataContent> {
     readonly Lv2FishCost = -4;
     readonly Lv3OpenDoorCost = -4;
     readonly Lv3CabinetCost = -3;
+
+    // The shop may fill past the usual six, so only the floor is checked.
+    protected override rangeOf(field: string): NumberRange | undefined {
+        return field === "cur" ? { min: 0, integer: true } : undefined;
+    }
 
     override propertyChangOver(): void {
         if (this.isSaveOnWrite) this.save();

@@ -86,6 +86,8 @@ export class GuideTaskMgr extends PopupBase {
     _taskStep: GuideStep | null = null;
     _targetNode: Node | null = null;
     private _listening = false;
+    /** Counts runs; a run that was stopped finds a later count and goes no further. */
+    private runId = 0;
 
     onLoad(): void {}
 
@@ -144,15 +146,16 @@ export class GuideTaskMgr extends PopupBase {
             return;
         }
         this.beginRun("【执行引导模块】：" + task.taskName);
+        const run = this.runId;
         try {
             await task.onTaskStart?.call(task, this);
-            for (let i = 0; i < (task.steps?.length ?? 0); i++) await this.ExcuteGuideStep(task, i);
-            await task.onTaskEnd?.call(task, this);
+            for (let i = 0; i < (task.steps?.length ?? 0) && run === this.runId; i++) await this.ExcuteGuideStep(task, i);
+            if (run === this.runId) await task.onTaskEnd?.call(task, this);
         } catch (e) {
             // A broken hook or command ends the task; the game must not stay in the guiding state.
             err("引导任务出错:", task.taskName, e);
         } finally {
-            this.endRun(task.taskName, "【引导模块完成】：" + task.taskName);
+            if (run === this.runId) this.endRun(task.taskName, "【引导模块完成】：" + task.taskName);
         }
     }
 
@@ -171,10 +174,14 @@ export class GuideTaskMgr extends PopupBase {
         log("开始引导步骤:" + step.name + ",stepId:" + index);
         this._targetNode = null;
         this._taskStep = step;
+        const run = this.runId;
         await step.onStepStart?.call(step, this, step);
         await this.wait(this.setting<number | undefined>("startDelayTime", undefined));
         await this.executeCommand(step.command?.cmd);
+        if (run !== this.runId) return;
         this.saveStep(step);
+        // Each finished step stores the chapter with what it changed, so a restart finds the two agreeing.
+        this.saveChapter();
         this._finishClear(this.setting("finishCloseMask", true), this.setting("finishCloseClick", false));
         await this.wait(this.setting<number | undefined>("endDelayTime", undefined));
         await step.onStepEnd?.call(step, this, step);
@@ -197,7 +204,10 @@ export class GuideTaskMgr extends PopupBase {
     private beginRun(line: string): void {
         this._finishClear(true, true);
         setActive(this.guideLayer, true);
+        this.runId++;
         this._isGuiding = true;
+        // While guiding, the chapter is stored only at the end of each step, all of it at once.
+        GM?.dataMgr?.all?.backUp?.holdSaves?.();
         setActive(this.notTouch, true);
         log(line);
     }
@@ -207,7 +217,31 @@ export class GuideTaskMgr extends PopupBase {
         this._isGuiding = false;
         for (const n of [this.guideFinger, this.guideTextRoot, this.guideTx, this.guideLayer, this.notTouch]) setActive(n, false);
         this.saveTask(name);
+        GM?.dataMgr?.all?.backUp?.releaseSaves?.();
+        this.saveChapter();
         log(line);
+    }
+
+    /** The loaded chapter's whole save, written now even while guiding. */
+    private saveChapter(): void {
+        const level = GM?.main?.fight?.curLevelMrg as { saveClickState?: (force?: boolean) => void } | undefined;
+        if (typeof level?.saveClickState === "function") level.saveClickState(true);
+        else GM?.dataMgr?.all?.backUp?.flushHeld?.();
+    }
+
+    /**
+     * Ends the running task at once (its chapter is being left): nothing of it is stored, and what the
+     * chapter changed since the last finished step is forgotten with it.
+     */
+    stopRun(): void {
+        if (!this._isGuiding) return;
+        this.runId++;
+        this._finishClear(true, true);
+        this._isGuiding = false;
+        this._targetNode = null;
+        for (const n of [this.guideFinger, this.guideTextRoot, this.guideTx, this.guideLayer, this.notTouch]) setActive(n, false);
+        GM?.dataMgr?.all?.backUp?.dropHeld?.();
+        log("离开章节,结束引导");
     }
 
     // ---- custom runs by task class name ----
@@ -244,9 +278,11 @@ export class GuideTaskMgr extends PopupBase {
             return;
         }
         this.beginRun("【执行自定义引导步骤】：");
+        const run = this.runId;
         let last = "";
         try {
             for (const config of configs ?? []) {
+                if (run !== this.runId) return;
                 log("【自定义引导步骤完成】:接受的引导数据:", config);
                 const task = this.getTaskFileData(config, name);
                 if (!task) {
@@ -259,7 +295,7 @@ export class GuideTaskMgr extends PopupBase {
         } catch (e) {
             err("自定义引导出错:", e);
         } finally {
-            this.endRun(last, "【自定义引导步骤完成】");
+            if (run === this.runId) this.endRun(last, "【自定义引导步骤完成】");
         }
     }
 
@@ -357,8 +393,10 @@ export class GuideTaskMgr extends PopupBase {
             const interval = this.setting<number>("nodeFindTime", 2);
             const allowance = this.setting<number>("nodeFindCount", 20);
             let count = 0;
+            const run = this.runId;
             target = await this.find(name);
             while (!target) {
+                if (run !== this.runId) return;
                 if (allowance - count <= 0 && allowance !== -1) {
                     warn("获取引导节点：" + name + "失败,已尝试" + allowance + "次,放弃引导步骤:" + step.name);
                     return;

@@ -8,6 +8,7 @@ import { PopupShowResult, type PopupOptions } from "../UI/Mgr/PopupParams";
 import { Tool, err, log, warn } from "../Tool/Tools";
 import type { LevelSceneContrl } from "./LevelSceneContrl";
 import { getDateList as dateList, WorkCalendar } from "./WorkCalendar";
+import { checkChapterSave, dropOrphanSnapshot, type ChapterRepair } from "./ChapterSave";
 
 /**
  * Delays of the loaded chapter run under this scope; tearing the chapter down cancels them,
@@ -75,6 +76,12 @@ export class FightMgr {
 
     /** A chapter start is covering the screen and loading. */
     private loading = false;
+    /** The chapter being loaded: not current yet, but its save is the one restored. */
+    chapterInLoad: number | undefined = undefined;
+    /** What the check of the chapter save found for the chapter last started. */
+    chapterRepair: ChapterRepair | undefined = undefined;
+    /** The loaded chapter's end has begun: it runs once. */
+    private finishing = false;
     private verifyTimer: ReturnType<typeof setInterval> | undefined = undefined;
     private verifyWait: ReturnType<typeof setTimeout> | undefined = undefined;
     private verifyBound = false;
@@ -236,6 +243,8 @@ export class FightMgr {
         const scene = root.getComponent("LevelSceneContrl") as LevelSceneContrl | null;
         this.curLevelScene = scene ?? undefined;
         this.curLevelMrg = (root.getComponent("LevelBase") as LooseService | null) ?? undefined;
+        // Before the chapter's nodes take their saved state: a save that cannot be restored goes first.
+        if (scene) dropOrphanSnapshot(root, backUp(), n, scene.secenSwitch.filter(Boolean).length);
         const parent = GM.main.LevelRootNode ?? GM.main.canvas?.node ?? null;
         parent?.addChild(root);
 
@@ -272,12 +281,7 @@ export class FightMgr {
         log("开始章节" + n);
         GM.uiMgr.Msg?.lastRecoveryCall?.();
         GM.audioMgr.stopMusic();
-        const cur = level().data.cur;
-        if (n !== cur && backUp().hasSave()) {
-            // The load restores the save of the chapter that is current; it would land in the wrong chapter.
-            warn(`开始章节${n}时存档属于章节${cur},清空存档`);
-            backUp().clearLevelData();
-        }
+        this.chapterRepair = checkChapterSave(backUp(), n, level().data.cur);
 
         await GM.uiMgr.showUIFast("Mask", { animDuration: 0.3, index: 10 });
         await Promise.all([
@@ -286,6 +290,8 @@ export class FightMgr {
             GM.uiMgr.showUIFast("MainUI", { index: 5 }),
         ]);
         try {
+            this.chapterInLoad = n;
+            this.finishing = false;
             await this.loadLevel(n, (step) => call(this.loadingPopup(), "setProgress", step));
         } catch (e) {
             err("加载章节失败:", e);
@@ -293,6 +299,8 @@ export class FightMgr {
             await GM.uiMgr.showUIFast("Index", { index: 0 });
             await GM.uiMgr.hideByName("Mask");
             return false;
+        } finally {
+            this.chapterInLoad = undefined;
         }
         return true;
     }
@@ -327,6 +335,8 @@ export class FightMgr {
         if (startTalk && appSet.isShowStartTalk) setActive(startTalk.node, true);
         const isWaitRest = !!level().data.isWaitRest;
         const hasSave = backUp().hasSave();
+        // Taken before any chapter action can save: a tap that saves must not skip the tutorial.
+        const guideFirst = !hasSave && n === 0;
         if (hasSave) {
             setActive(startAnim?.node, false);
             setActive(startTalk?.node, false);
@@ -383,14 +393,17 @@ export class FightMgr {
             setActive(hud?.notTouchLayer, false);
             await call(GM.main.talk, "showTalkByCom", startTalk);
             setActive(startTalk.node, false);
+            if (!this.isLoaded(scene)) return;
+            setActive(hud?.notTouchLayer, true);
         }
         if (hud?.topBar) await GM.anim.fadeIn(hud.topBar, 0.35);
         await call(hud, "showContrl");
         if (!this.isLoaded(scene)) return;
         if (!scene.isInClassOneTx && !scene.isInClassTwoTx) call(hud, "showSwitch");
-        setActive(hud?.notTouchLayer, false);
         setOpacity(hud?.startTalkMask, 0);
-        if (!backUp().hasSave() && n === 0 && GM.main.guideMgr) {
+        // The blocker drops in the same turn as the tutorial takes the screen.
+        setActive(hud?.notTouchLayer, false);
+        if (guideFirst && GM.main.guideMgr) {
             await GM.main.guideMgr.taskList?.startTask?.(0);
         }
         call(hud, "checkTiLiAndTip");
@@ -434,6 +447,11 @@ export class FightMgr {
 
     /** The chapter's story is over: the ending plays and the next chapter becomes reached. */
     playFinishAnim(): void {
+        if (this.finishing) {
+            warn("章节结束已经开始");
+            return;
+        }
+        this.finishing = true;
         const c = level().data.cur;
         if (c !== 0) level().setLevelState(c + 1);
         log("通过章节" + c);
@@ -524,6 +542,13 @@ export class FightMgr {
         // Break calls and hint targets belong to the chapter that is going.
         call(GM.main.talk, "clear");
         call(GM.main.tipManager, "clear");
+        // A tutorial step of this chapter waits for targets and events that are gone.
+        call(GM.main.guideMgr, "stopRun");
+        // What the chapter start raised comes down whenever the chapter is left.
+        setActive(hud?.notTouchLayer, false);
+        setOpacity(hud?.startTalkMask, 0);
+        call(hud, "hideTitle");
+        this.finishing = false;
         level().data.isWaitRest = false;
     }
 

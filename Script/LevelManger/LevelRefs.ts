@@ -29,7 +29,9 @@ export function isNotTouch(): boolean {
 
 /** The chapter being played (the one whose save the backup record holds). */
 export function curChapter(): number {
-  return GM.dataMgr.all.level.data.cur;
+  // While a chapter loads it is not current yet, but its save is the one being restored.
+  const loading = GM?.main?.fight?.chapterInLoad;
+  return typeof loading === "number" ? loading : GM.dataMgr.all.level.data.cur;
 }
 
 export function backUpRecord(): BackUpData {

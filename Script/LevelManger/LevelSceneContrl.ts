@@ -5,6 +5,7 @@ import { plt } from "../Plantform/PlantformMgr";
 import { Dijkstra } from "../Tool/Dijkstra";
 import { Tool, err, log, warn } from "../Tool/Tools";
 import { chapterDelay } from "./FightMgr";
+import { curChapter } from "./LevelRefs";
 import { LevelSceneSwitch, type SwitchLockRecord } from "./LevelSceneSwitch";
 import { EnlargeInfo, SceneInteraction } from "./SceneInteraction";
 import { viewRegistered } from "./viewRegistered";
@@ -190,19 +191,22 @@ export class LevelSceneContrl extends Component {
             const n = typeof path === "string" && path ? findNode(path) : null;
             return n && n.isChildOf(root) ? n : null;
         };
-        const cur = this.curDataInfo?.[1];
-        if (saved.curTxPath) {
-            const opener = find(saved.curTxPath);
-            this.curTx = opener && cur ? cur.enlargeMap.get(opener.uuid) : undefined;
-            this.curBackBtn = this.curTx?.closeNode;
-        }
         for (const [sceneName, paths] of entriesOf<string[]>(saved.txClickList)) {
             const inter = this.interactionList.get(sceneName);
             if (!inter || !Array.isArray(paths)) continue;
-            inter.clickHistory = paths.map((p) => find(p)?.uuid).filter((id): id is string => !!id);
+            inter.clickHistory = paths.map((p) => find(p)?.uuid).filter((id): id is string => !!id && !!inter.enlargeMap.get(id));
         }
-        this.isInClassOneTx = !!saved.isInOneClassTx;
-        this.isInClassTwoTx = !!saved.isInTwoClassTx;
+        // What is open is what the shown scene's history holds: a saved close-up or scene that names
+        // nothing must not leave the chapter "inside" a close-up with the arrows hidden.
+        const cur = this.curDataInfo?.[1];
+        const depth = cur?.clickHistory.length ?? 0;
+        this.curTx = cur ? this.lastOpen(cur) : undefined;
+        this.curBackBtn = this.curTx?.closeNode;
+        this.isInClassOneTx = depth >= 1;
+        this.isInClassTwoTx = depth >= 2;
+        if ((!!saved.isInOneClassTx !== this.isInClassOneTx || (typeof saved.curTxPath === "string" && saved.curTxPath !== "" && !this.curTx)) && depth === 0) {
+            warn("存档中打开的特写不存在:", saved.curTxPath);
+        }
     }
 
     createInteraction(scene: Node): SceneInteraction | undefined {

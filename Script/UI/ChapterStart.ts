@@ -15,7 +15,7 @@ export function startChosenChapter(n: number): void {
     const level = GM.dataMgr.all.level;
     level.data.isHasInGame = true;
     if (!GM.dataMgr.all.backUp.hasSave()) {
-        GM.dataMgr.clearLevelDate();
+        GM.dataMgr.clearLevelDate(n);
         void GM.main.fight?.startFight(n);
         return;
     }

@@ -384,6 +384,15 @@ export class MainUIContrl extends PopupBase {
         await GM.anim.fadeOut(card, 1);
     }
 
+    /** Takes the title card down at once (the chapter is left while it shows). */
+    hideTitle(): void {
+        const card = this.titleCard();
+        if (!card || !card.isValid) return;
+        Tween.stopAllByTarget(card);
+        card.active = false;
+        card.opacity = 0;
+    }
+
     link(): Promise<void> {
         return Tool.comTl.asyncPlayAnim(this.linkAnim);
     }

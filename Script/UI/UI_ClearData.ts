@@ -30,7 +30,8 @@ export class UI_ClearData extends PopupBase {
         }
         this.confirmed = true;
         void this.clickCansle();
-        GM.dataMgr.clearLevelDate();
+        // The hint progress cleared is the started chapter's, not the current one's.
+        GM.dataMgr.clearLevelDate(n);
         void GM.main.fight?.startFight(n);
     }
 

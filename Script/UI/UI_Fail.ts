@@ -23,7 +23,7 @@ export class UI_Fail extends PopupBase {
 
     /** Set by the revive of this death; a second one (a late video reward) does nothing. */
     private revived = false;
-    private tickTimer: (() => void) | null = null;
+    private tickTimer: ((dt?: number) => void) | null = null;
 
     onEnable(): void {
         this.revived = false;
@@ -37,18 +37,23 @@ export class UI_Fail extends PopupBase {
             const level = GM.dataMgr.all.level;
             const now = plt.ins()!.getTime();
             const saved = Number(level.data.restTime) || 0;
-            const longest = now + this.restTime * 1000;
-            // A clock set back since the death must not stretch the wait past its length.
-            const deadline = saved !== 0 ? Math.min(saved, longest) : longest;
-            this.targetTime = new Date(deadline);
+            const longest = this.restTime * 1000;
+            // The stored deadline is never rewritten from the clock: set back, it would come early once
+            // the clock is put right. The wait counts down on play time from at most its length, and a
+            // clock moved forward (the device's business) may end it sooner.
+            const deadline = saved !== 0 ? saved : now + longest;
+            const start = Math.min(Math.max(deadline - now, 0), longest);
+            this.targetTime = new Date(now + start);
+            let played = 0;
             const tick = (clock: number): number => {
-                const remaining = deadline - (clock + 1000);
-                if (this.timeLb) this.timeLb.string = Tool.timeTl.getHMs(remaining).timeStr;
+                const remaining = Math.min(start - played * 1000, deadline - clock) - 1000;
+                if (this.timeLb) this.timeLb.string = Tool.timeTl.getHMs(Math.max(remaining, 0)).timeStr;
                 level.data.restTime = deadline;
                 return remaining;
             };
             if (tick(now) > 0) {
-                this.tickTimer = () => {
+                this.tickTimer = (dt?: number) => {
+                    played += typeof dt === "number" && dt > 0 ? dt : 1;
                     if (tick(plt.ins()!.getTime()) <= 0) void this.rest();
                 };
                 this.schedule(this.tickTimer, 1);

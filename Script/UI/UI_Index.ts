@@ -98,7 +98,10 @@ export class UI_Index extends PopupBase {
         plt.report().trackLevelStart(String(level.data.cur), "zhu_ye");
         level.data.isHasInGame = true;
         if (!GM.dataMgr.all.backUp.hasSave()) {
-            if (this.claimStart()) void GM.main.fight?.startFight(0);
+            if (!this.claimStart()) return;
+            // A new game plays the prologue anew: its hints start from the first one again.
+            level.clearLevelData(0);
+            void GM.main.fight?.startFight(0);
             return;
         }
         void GM.uiMgr.showUI("ClearData", { startIndex: 0 });

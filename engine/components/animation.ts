@@ -67,6 +67,14 @@ export class Animation extends Component {
   onLoad(): void {
     if (this.playOnLoad && this._defaultClip) this.play();
   }
+  /** A clip cut short by the destruction of its node ends as stopped: whoever waits for it goes on. */
+  onDestroy(): void {
+    const s = this.current;
+    if (s && s.isPlaying) {
+      s.isPlaying = false;
+      this.node.emit("stop", "stop", s);
+    }
+  }
 
   /** Plays a clip by name (the default clip when none is given) from its start. */
   play(name?: string, startTime = 0): AnimationState | null {

@@ -193,3 +193,21 @@ describe("registry and prefabs", () => {
     expect(b.errors.join("\n")).toMatch(/dangling node reference "ghost"/);
   });
 });
+
+describe("instantiate copies component fields", () => {
+  @ccclass("TaskTable") class TaskTable extends Component {
+    taskList: Record<string, unknown> = { name: "t", startTask: async () => "started", nested: { run: () => 1, n: 2 } };
+  }
+  it("keeps the functions of a plain-object field, and copies its data", async () => {
+    const src = new Node("holder");
+    const table = src.addComponent(TaskTable)!;
+    const copy = instantiate(src).getComponent(TaskTable)!;
+    expect(typeof copy.taskList.startTask).toBe("function");
+    expect(await (copy.taskList.startTask as () => Promise<string>)()).toBe("started");
+    expect((copy.taskList.nested as { run: () => number }).run()).toBe(1);
+    // The data is a copy, not the original record.
+    expect(copy.taskList).not.toBe(table.taskList);
+    (copy.taskList.nested as { n: number }).n = 5;
+    expect((table.taskList.nested as { n: number }).n).toBe(2);
+  });
+});

@@ -8,6 +8,7 @@ import { GM } from "../../Main/src/ModuleMap";
 import { plt } from "../../Plantform/PlantformMgr";
 import { err, log } from "../../Tool/Tools";
 import { BackUpCom } from "../BackUpCom";
+import { rebuildImpliedEvents, restoreHeldProps, type ChapterRepair } from "../ChapterSave";
 import { backUpRecord, curChapter, levelScene } from "../LevelRefs";
 import { E_CheckCanUnLockEvent } from "../Puzzle/CheckCanUnLock/E_CheckCanUnLockEvent";
 import { E_MtTrigger } from "../Puzzle/E_MtTrigger";
@@ -41,40 +42,64 @@ export class LevelBase extends Component {
     void GM.main?.propMgr?.loadProp?.();
     const record = backUpRecord();
     if (!record.data.eventStateList) record.data.eventStateList = emptyEventStateList();
+    restoreHeldProps(this.node, record);
     // First, so that a replayed event whose listener asks for a save is saved.
     GM.eventMgr.on(EvName.BackUpData, this.saveClickState, this);
     this.applayLevelData();
+    const repair = GM.main?.fight?.chapterRepair as ChapterRepair | undefined;
+    if (repair?.rebuildEvents && repair.chapter === curChapter()) rebuildImpliedEvents(this.node, record);
   }
 
   /**
-   * The close-ups open at the save (the current scene's history) are shown again: their prefabs are
-   * instantiated hidden, so no backup inside them has run yet to bring back their own shown state.
+   * The close-ups open at the save (every scene's history: one may have been left open by a switch from
+   * inside it) are shown again: their prefabs are instantiated hidden, so no backup inside them has run
+   * yet to bring back their own shown state.
    */
   private showOpenCloseUps(): void {
     const scene = levelScene();
-    const name = scene?.curScene?.sceneNode?.name;
     const list = scene?.interactionList as Map<string, { clickHistory: string[]; enlargeMap: Map<string, { enlargeNode?: Node }> }> | undefined;
-    const inter = name !== undefined && typeof list?.get === "function" ? list.get(name) : undefined;
-    for (const id of inter?.clickHistory ?? []) {
-      const view = inter!.enlargeMap?.get(id)?.enlargeNode;
-      if (view && view.isValid) view.active = true;
+    if (!list || typeof list.values !== "function") return;
+    for (const inter of list.values()) {
+      for (const id of inter?.clickHistory ?? []) {
+        const view = inter.enlargeMap?.get(id)?.enlargeNode;
+        if (view && view.isValid) view.active = true;
+      }
     }
   }
 
-  saveClickState(): void {
-    if (GM.main?.guideMgr?._isGuiding) {
+  /** `force`: a tutorial step is done and stores the chapter although the tutorial still runs. */
+  saveClickState(force?: unknown): void {
+    const forced = force === true;
+    if (GM.main?.guideMgr?._isGuiding && !forced) {
       log("正在引导中，不存储备份");
       return;
     }
     const record = backUpRecord();
+    const writers: Array<[string, () => void]> = [
+      ["levelClickState", () => {
+        let states = record.data.levelClickState as unknown;
+        if (!(states instanceof Map) && (!states || typeof states !== "object")) {
+          states = {};
+          record.data.levelClickState = states as Record<number, unknown>;
+        }
+        const snapshot = this.getAllLevelState();
+        if (states instanceof Map) states.set(curChapter(), snapshot);
+        else (states as Record<number, unknown>)[curChapter()] = snapshot;
+      }],
+      ["propIdList", () => GM.main?.propMgr?.saveProp?.()],
+      ["backUpList", () => BackUpCom.saveAllBackUpComData()],
+    ];
+    // One broken writer must not cost the others their save.
     record.batch(() => {
-      const states = record.data.levelClickState;
-      const snapshot = this.getAllLevelState();
-      if (states instanceof Map) states.set(curChapter(), snapshot);
-      else states[curChapter()] = snapshot;
-      GM.main?.propMgr?.saveProp?.();
-      BackUpCom.saveAllBackUpComData();
+      for (const [name, write] of writers) {
+        try {
+          write();
+        } catch (e) {
+          err("保存存档失败:" + name, e);
+        }
+      }
     });
+    if (forced) record.flushHeld();
     log("保存存档");
   }
 

@@ -40,11 +40,18 @@ export class RestDeath extends Component {
     RestDeath.deathRestMap.delete(this);
   }
 
+  /** Stores the death (the wait and its trap) before anything else happens. */
+  markDeath(): void {
+    const level = GM.dataMgr.all.level;
+    level.batch(() => {
+      level.data.isWaitRest = true;
+      level.data.restDeathId = this.reathId;
+    });
+  }
+
   /** The death: the chapter halts on the fail screen. */
   async fail(): Promise<void> {
-    const level = GM.dataMgr.all.level.data;
-    level.isWaitRest = true;
-    level.restDeathId = this.reathId;
+    this.markDeath();
     setNotTouch(true);
     RestDeath.deathRestMap.set(this, this);
     await Tool.promise.delay(0.35, this);

@@ -26,7 +26,10 @@ export class TiLiCost extends Component {
   }
 
   async costTiLi(delta: number): Promise<void> {
-    const isDead = await GM.dataMgr.all.tiLi.changeTiLi(delta);
+    const tiLi = GM.dataMgr.all.tiLi;
+    // The candle loss and the death are written in one turn: a quit during the flash keeps the death.
+    if (this.restDeath && (Number(tiLi.data.cur) || 0) + delta <= 0) this.restDeath.markDeath();
+    const isDead = await tiLi.changeTiLi(delta);
     if (!this.isValid) return;
     const death = this.restDeath;
     if (!death) {

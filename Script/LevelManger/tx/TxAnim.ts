@@ -115,8 +115,9 @@ export class TxAnim extends Component {
     anim.node.active = true;
     const name = typeof text === "string" && text !== "" ? text : undefined;
     await Tool.comTl.asyncPlayAnim(anim, name);
-    if (!this.isValid) return;
+    // Lowered even when the clip went away mid-play: nothing else would ever lower it.
     if (!wasBlocked) setNotTouch(false);
+    if (!this.isValid) return;
     if (a.isOnFinishOpenNotLayer) setNotTouch(true);
     if (arrowsShown) hud()?.showSwitch?.();
     a.finishCall?.call();

@@ -179,7 +179,9 @@ export class TxBase extends Component {
   }
 
   sendGuideEvent(_event?: unknown, text?: unknown): void {
-    plt.report().trackGuide(Number(text));
+    // No step text reports step "0", as the scene controller does.
+    const step = typeof text === "string" && text.trim() !== "" ? Number(text) : typeof text === "number" ? text : NaN;
+    plt.report().trackGuide(Number.isFinite(step) ? step : "0");
   }
 
   /**

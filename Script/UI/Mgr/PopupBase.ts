@@ -1,4 +1,4 @@
-import { BlockInputEvents, ccclass, Component, easing, MAX_Z_INDEX, Node, property, tween, Tween } from "../../../engine";
+import { BlockInputEvents, ccclass, Component, easing, MAX_Z_INDEX, Node, property, runtime, tween, Tween } from "../../../engine";
 import type { EasingFn } from "../../../engine";
 import { err, log } from "../../Tool/Tools";
 import { hasValue, type PopupOptions } from "./PopupParams";
@@ -36,6 +36,7 @@ export class PopupBase extends Component {
     private _cutHide: ((why: "cut" | "destroyed") => void) | undefined = undefined;
     /** Between a show and the end of the next hide, wherever the node's switch stands. */
     private _shown = false;
+    private readonly boot = runtime.boot;
 
     /** True while a hide is under way. */
     get isHiding(): boolean {
@@ -135,6 +136,8 @@ export class PopupBase extends Component {
     }
 
     onDestroy(): void {
+        // Destroyed by a reload: nothing of the old boot may go on.
+        if (this.boot !== runtime.boot) return;
         const cut = this._cutHide;
         this._cutHide = undefined;
         cut?.("destroyed");

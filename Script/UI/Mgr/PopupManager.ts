@@ -61,6 +61,7 @@ export class PopupManager {
     /** Requests not settled yet: their nodes are theirs alone. */
     private _unsettled = new Set<PopupEntry>();
     private _suspending: { entry: PopupEntry; done: Promise<void> } | undefined = undefined;
+    private readonly boot = runtime.boot;
 
     get prefabCache(): ReadonlyMap<string, Prefab> {
         return this._prefabCache;
@@ -89,7 +90,8 @@ export class PopupManager {
                 options: o,
                 params: p,
                 settle: (r) => {
-                    if (settled) return;
+                    // A request of a boot that a reload ended never settles, as on a real reload.
+                    if (settled || this.boot !== runtime.boot) return;
                     settled = true;
                     this._unsettled.delete(entry);
                     resolve(r);

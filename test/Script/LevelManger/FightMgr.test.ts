@@ -142,6 +142,10 @@ describe("the chapter manager", () => {
     const passed = vi.spyOn(plt.report(), "trackPassLevel");
     fight().curLevelScene!.playFinishAnim();
     expect(level().data.passState[1]).toBe(ELevel_Psss_Stata.Lock);
+    // A chapter ends once: the next end is another chapter's.
+    await h.advance(0.2);
+    fight().clear();
+    await enterChapter(h, 0);
     level().data.cur = 1;
     fight().curLevelScene!.playFinishAnim();
     expect(level().data.passState[2]).toBe(ELevel_Psss_Stata.start);

@@ -21,7 +21,12 @@ const maskRequests = () => vi.mocked(GM.uiMgr.showUIFast).mock.calls.filter((c: 
 
 async function start(opts: { saved?: Record<string, unknown>; patch?: (root: Record<string, any>) => void } = {}): Promise<void> {
   h = await bootChapterWorld(new ChapterReader(opts.patch));
-  if (opts.saved) GM.dataMgr.all.backUp.data.levelClickState[0] = opts.saved;
+  if (opts.saved) {
+    const backUp = GM.dataMgr.all.backUp.data;
+    backUp.levelClickState[0] = opts.saved;
+    // A snapshot is saved with the chapter's node backups; the light's is as the prefab has it.
+    backUp.backUpList["Canvas/LevelRoot/Lv0/客厅/交互/门缝的光"] = { active: false };
+  }
   await enterChapter(h, 0);
 }
 
@@ -147,7 +152,7 @@ describe("chapter scenes and close-ups", () => {
     await start({
       saved: {
         txClickStateList: new Map([["Lv0_view_卧室", [false]], ["Lv0_view_书桌", [false]], ["Lv0_view_旧", [true]]]),
-        switchStateList: [{}, { d: false }],
+        switchStateList: [{}, { d: false }, {}],
         curSceneIndex: -1,
       },
     });
@@ -167,6 +172,7 @@ describe("chapter scenes and close-ups", () => {
   it("restores the scene and the history; a current close-up whose path is gone is none", async () => {
     await start({
       saved: {
+        switchStateList: [{}, {}, {}],
         curSceneIndex: 1,
         txClickList: { 卧室: ["Canvas/LevelRoot/Lv0/卧室/交互/tx_卧室书桌", "Canvas/LevelRoot/Lv0/卧室/交互/不见了"] },
         curTxPath: "Canvas/LevelRoot/Lv0/卧室/交互/不见了",
@@ -176,9 +182,10 @@ describe("chapter scenes and close-ups", () => {
     expect(scene().curScene?.sceneId).toBe("客厅");
     expect(scene().curTx).toBeUndefined();
     expect(scene().interactionList.get("卧室")!.clickHistory).toEqual([opener("tx_卧室书桌").uuid]);
-    expect([scene().isInClassOneTx, scene().isInClassTwoTx]).toEqual([true, false]);
-    // The snapshot restores bookkeeping only.
-    expect(deskView().active).toBe(false);
+    // The hall's own history is empty: nothing is open there, whatever the saved flags said.
+    expect([scene().isInClassOneTx, scene().isInClassTwoTx]).toEqual([false, false]);
+    // The bedroom's open desk comes back open, as it was left there.
+    expect(deskView().active).toBe(true);
   });
 
   it("switches scenes by index, from call-list text too, and builds the scene graph with locked ways", async () => {

@@ -174,6 +174,48 @@ describe("TxAnim", () => {
   });
 });
 
+describe("TxAnim and TxBase edge cases", () => {
+  it("a clip whose node is destroyed mid-play still lowers the blocker it raised", async () => {
+    const n = w.mount({ name: "clip", components: [{ type: "TxAnim" }], children: [{ name: "ghost" }] } as NodeData);
+    const ghost = n.getChildByName("ghost")!;
+    const anim = ghost.addComponent(Animation)!;
+    const c = new AnimationClip();
+    c.name = "scare";
+    c.duration = 1;
+    anim.addClip(c);
+    anim.defaultClip = c;
+    const tx = n.getComponent(TxAnim)!;
+    tx.txAnimation.anim = anim;
+    const p = tx.playTxAnimation();
+    expect(blocked()).toBe(true);
+    await w.h.advance(0.3);
+    n.destroy();
+    await w.h.advance(0.1);
+    await p;
+    expect(blocked()).toBe(false);
+  });
+
+  it.each([
+    ["no text", undefined, "0"],
+    ["an empty text", "", "0"],
+    ["a text that is no number", "abc", "0"],
+    ["a step number", "4", 4],
+  ])("sendGuideEvent with %s reports the step it names, else 0", async (_what, text, step) => {
+    const tx = closeUp();
+    const { plt } = await import("../../../Script/Plantform/PlantformMgr");
+    const sent: unknown[] = [];
+    const report = plt.report() as unknown as { trackGuide: (s: unknown) => void };
+    const orig = report.trackGuide;
+    report.trackGuide = (s) => void sent.push(s);
+    try {
+      tx.sendGuideEvent(undefined, text);
+    } finally {
+      report.trackGuide = orig;
+    }
+    expect(sent).toEqual([step]);
+  });
+});
+
 describe("TxBase finishing twice", () => {
   it("a second finish while one runs is ignored, so only this close-up is closed", async () => {
     const tx = closeUp({ isCloseOfMaskAnim: false, isSaveBackUp: true });

@@ -98,10 +98,34 @@ describe("the death countdown", () => {
     ])("after %s the wait is at most 200 s", async (_what, shift, label) => {
         die();
         const level = GM.dataMgr.all.level;
-        level.data.restTime = Number.isNaN(shift) ? ("soon" as unknown as number) : Date.now() + 100_000 - shift * 1000;
+        const saved = Date.now() + 100_000 - shift * 1000;
+        level.data.restTime = Number.isNaN(shift) ? ("soon" as unknown as number) : saved;
         await openFail();
         expect(failLabel()).toBe(label);
-        expect(level.data.restTime).toBeLessThanOrEqual(Date.now() + 200_000);
+        // A set-back clock leaves the deadline as stored: put right, the wait is not cut short.
+        if (Number.isNaN(shift)) expect(level.data.restTime).toBeLessThanOrEqual(Date.now() + 200_000);
+        else expect(level.data.restTime).toBe(saved);
+    });
+
+    it("a clock set back during the wait and put right again neither revives early nor waits past 200 s", async () => {
+        die();
+        await openFail();
+        const level = GM.dataMgr.all.level;
+        const deadline = level.data.restTime;
+        await restartGame();
+        clockForward(-3600);
+        await openFail();
+        expect(failLabel()).toBe("00:03:19");
+        await h.advance(3);
+        expect(level.data.restTime).toBe(deadline);
+        // The clock is right again at the next start: the wait goes on to the deadline of the death.
+        await restartGame();
+        await openFail();
+        const [hh, mm, ss] = failLabel().split(":").map(Number);
+        const left = hh! * 3600 + mm! * 60 + ss!;
+        expect(left).toBeGreaterThan(150);
+        expect(left).toBeLessThanOrEqual(deadline / 1000 - Date.now() / 1000);
+        expect(shown("Fail")).toBeTruthy();
     });
 
     it("a quit in the middle of the revive leaves no wait behind", async () => {

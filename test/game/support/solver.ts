@@ -1,0 +1,435 @@
+// A goal-directed player of any chapter, headless: it plays by taps from what the screen shows. It follows
+// the tutorial's finger while one leads, talks dialogues through, closes the notices a step shows, reads
+// codes that the scene spells and sets a lock's dials to them, tries each thing it can tap once in each
+// state it has seen, and prefers what it has not tried. Its memory is kept by node path and state, so it
+// goes on over a reload. The other mode presses the hint button and does what the hint points at.
+import { inputManager, Node, touchCandidates } from "../../../engine";
+import { GM } from "../../../Script/Main/src/ModuleMap";
+import { MainUIContrl } from "../../../Script/UI/MainUIContrl";
+import type { Harness } from "../../harness";
+import { shown, step } from "./realGame";
+
+export type SolverMode = "taps" | "hints";
+
+export interface SolverOptions {
+    mode?: SolverMode;
+    /** Gives up after this many actions. */
+    maxActions?: number;
+    seed?: number;
+    /** Runs after every action the player took inside the chapter (a reload, a check). */
+    afterAction?: (n: number) => Promise<void>;
+    /** Stops as soon as this holds, between actions. */
+    until?: () => boolean;
+}
+
+export interface SolverResult {
+    finished: boolean;
+    actions: number;
+    /** What the player did, one line an action. */
+    trail: string[];
+}
+
+const HUD = "Canvas/UIRoot/MainUI";
+/** Screens that stay up while the chapter is played, or that the player waits out. */
+const KEEP_OPEN = new Set(["MainUI", "GM", "GuideTaskMgr", "Mask", "Loading", "Talk", "Fail"]);
+/** HUD controls a player uses inside a chapter: the arrows and the prop bar. */
+const HUD_PLAY = /^Canvas\/UIRoot\/MainUI\/.*\/(switchBtns|toolBar|propBar|propList)\b|^Canvas\/UIRoot\/MainUI\/.*slot\d/;
+
+function pathOf(n: Node): string {
+    const names: string[] = [];
+    for (let p: Node | null = n; p && p.parent; p = p.parent) names.unshift(p.name);
+    return names.join("/");
+}
+
+function labelOf(n: Node | null | undefined): string {
+    return (n?.getComponent("Label") as unknown as { string?: string } | null)?.string ?? "";
+}
+
+function centre(n: Node): { x: number; y: number } {
+    const c = n.getBoundingBoxToWorld().center;
+    return { x: c.x, y: c.y };
+}
+
+/** Whether a node stops a touch from reaching what lies beneath it. */
+function stops(n: Node): boolean {
+    const g = GM.main?.guideMgr;
+    // The tutorial's layer lets touches through while its mask is down.
+    if (g && n === g.touchLayer) return !!g.mask?.node?.active;
+    return n.swallowTouches;
+}
+
+/** The nodes a touch at their centre reaches: what a player can see and tap. */
+function reachable(h: Harness): Node[] {
+    const all = touchCandidates(h.scene);
+    const out: Node[] = [];
+    for (const [i, n] of all.entries()) {
+        const box = n.getBoundingBoxToWorld();
+        if (box.width <= 0 || box.height <= 0) continue;
+        const c = box.center;
+        if (c.x < 0 || c.x > 720 || c.y < 0 || c.y > 1280) continue;
+        let blocked = false;
+        for (let k = 0; k < i && !blocked; k++) {
+            const m = all[k]!;
+            if (n.isChildOf(m) || !stops(m)) continue;
+            if (m.getBoundingBoxToWorld().contains(c)) blocked = true;
+        }
+        if (!blocked) out.push(n);
+    }
+    return out;
+}
+
+export class ChapterSolver {
+    /** state|node path → taps tried. */
+    private tried = new Map<string, number>();
+    /** Codes read from what the chapter shows, latest last. */
+    private codes: string[] = [];
+    private trail: string[] = [];
+    private rnd: () => number;
+
+    constructor(private h: Harness, private opts: SolverOptions = {}) {
+        let a = (opts.seed ?? 1) >>> 0;
+        this.rnd = () => {
+            a = (a + 0x6d2b79f5) >>> 0;
+            let t = Math.imul(a ^ (a >>> 15), a | 1);
+            t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+            return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+        };
+    }
+
+    private get scene(): any {
+        return GM.main?.fight?.curLevelScene;
+    }
+
+    /** The chapter's closing picture is on screen. */
+    finished(): boolean {
+        const over = this.scene?.overAnim?.node as Node | undefined;
+        return !!over && over.isValid && over.activeInHierarchy;
+    }
+
+    /** Nothing is moving that a player would wait for. */
+    private busy(): boolean {
+        if (shown("Mask") || shown("Loading")) return true;
+        const tapLayer = (GM.main?.clickTipRanger as Node | null | undefined)?.children?.[1];
+        if (tapLayer?.activeInHierarchy) return true;
+        const g = GM.main?.guideMgr;
+        if (g?._isGuiding && !(g._targetNode && g._targetNode.parent === g.checkLayer)) return true;
+        const hud = GM.main?.ui as { notTouchLayer?: Node | null } | undefined;
+        return !!hud?.notTouchLayer?.activeInHierarchy && !shown("Talk") && !g?._isGuiding;
+    }
+
+    private async settle(maxSeconds = 30): Promise<void> {
+        await step(this.h, 3);
+        for (let i = 0; i < maxSeconds * 45 && this.busy(); i++) await step(this.h);
+        await step(this.h, 2);
+    }
+
+    private state(): string {
+        const s = this.scene;
+        const root = s?.node as Node | undefined;
+        let active = 0;
+        let hash = 0;
+        const walk = (n: Node, depth: number) => {
+            if (!n.active) return;
+            active++;
+            hash = (hash * 31 + n.name.length + depth) | 0;
+            for (const c of n.children) walk(c, depth + 1);
+        };
+        if (root) walk(root, 0);
+        const prop = GM.main?.propMgr as any;
+        const bar = prop?.propMap ? [...prop.propMap.keys()].join(",") : "";
+        const sel = prop?.curSelectProp ? "sel" : "";
+        return [s?.curScene?.sceneId, s?.curTx?.enlargeNode?.name ?? "", bar, sel, active, hash].join("|");
+    }
+
+    private note(line: string): void {
+        this.trail.push(line);
+        if (process.env.SOLVER_TRACE) process.stderr.write(line + "\n");
+    }
+
+    /** Reads every code the chapter spells in a label of the scene on screen. */
+    private readCodes(): void {
+        const root = this.scene?.node as Node | undefined;
+        if (!root) return;
+        const walk = (n: Node) => {
+            if (!n.activeInHierarchy) return;
+            const text = labelOf(n);
+            const digits = text.replace(/\D/g, "");
+            if (digits.length >= 3 && digits.length <= 6 && /\d\s*\d/.test(text) && !this.codes.includes(digits)) this.codes.push(digits);
+            for (const c of n.children) walk(c);
+        };
+        walk(root);
+    }
+
+    /** A popup that stands between the player and the chapter: handled as a player would. */
+    private async handlePopups(): Promise<boolean> {
+        // Any other screen over the chapter (a prop close-up, a text board, a notice, the rating prompt) is closed.
+        const over = (GM.uiMgr.container?.children ?? []).filter((n) => n.activeInHierarchy && !KEEP_OPEN.has(n.name));
+        for (const p of over) {
+            await step(this.h, 30);
+            if (!p.activeInHierarchy) continue;
+            const btn = this.closeButton(p);
+            this.note("close " + p.name);
+            if (btn) {
+                const c = centre(btn);
+                inputManager.tapAt(c.x, c.y);
+                await step(this.h, 20);
+                if (p.activeInHierarchy && btn.isValid && btn.activeInHierarchy) this.h.tap(btn);
+            }
+            await step(this.h, 20);
+            return true;
+        }
+        if (shown("Talk")) {
+            for (let i = 0; i < 80 && shown("Talk"); i++) {
+                inputManager.tapAt(360, 300);
+                await step(this.h, 18);
+            }
+            this.note("talk");
+            return true;
+        }
+        if (shown("Fail")) {
+            // No video in this build: the countdown brings the candle back.
+            for (let i = 0; i < 240 && shown("Fail"); i++) await step(this.h, 45);
+            this.note("wait out the death");
+            return true;
+        }
+        return false;
+    }
+
+    private closeButton(n: Node): Node | undefined {
+        const all = touchCandidates(n).filter((m) => !m.getComponent("BlockInputEvents"));
+        return all.find((m) => /^(close|later|cancel|ok|back|关闭|取消)/i.test(m.name)) ?? all.find((m) => /close|later|关闭/i.test(m.name));
+    }
+
+    /** Follows the tutorial's finger. */
+    private async followGuide(): Promise<boolean> {
+        const g = GM.main?.guideMgr;
+        const t = g?._targetNode as Node | undefined;
+        if (!g?._isGuiding || !t || t.parent !== g.checkLayer || shown("Mask")) return false;
+        await step(this.h, 2);
+        this.note("guide " + (g._taskStep?.command?.findArg ?? t.name));
+        this.h.tap(t);
+        await step(this.h, 3);
+        return true;
+    }
+
+    /** A lock of dials on screen whose code is known: set each dial to its digit. */
+    private async setDials(): Promise<boolean> {
+        const tx = this.scene?.curTx?.enlargeNode as Node | undefined;
+        if (!tx || !tx.name.startsWith("mt")) return false;
+        const dials: Node[] = [];
+        const walk = (n: Node) => {
+            if (/^密码\d+$/.test(n.name) && n.activeInHierarchy) dials.push(n);
+            for (const c of n.children) walk(c);
+        };
+        walk(tx);
+        if (dials.length === 0) return false;
+        dials.sort((a, b) => Number(a.name.slice(2)) - Number(b.name.slice(2)));
+        const code = [...this.codes].reverse().find((c) => c.length === dials.length);
+        if (!code) return false;
+        const key = this.state() + "|dials|" + code;
+        if (this.tried.get(key)) return false;
+        this.tried.set(key, 1);
+        for (const [i, d] of dials.entries()) {
+            const want = code[i];
+            for (let k = 0; k < 12; k++) {
+                if (!d.isValid || !d.activeInHierarchy) break;
+                const shows = labelOf(d.getChildByName("数字")) || labelOf(d);
+                if (shows === want) break;
+                await step(this.h, 15);
+                this.h.tap(d);
+                await step(this.h, 2);
+            }
+        }
+        this.note("dials " + code);
+        return true;
+    }
+
+    /** The things on screen a player can tap inside the chapter, most promising first. */
+    private candidates(st: string, slots: boolean): Node[] {
+        const nodes = reachable(this.h).filter((n) => {
+            const p = pathOf(n);
+            // A close-up's own cover only keeps touches off the scene; an empty slot holds nothing.
+            if (n.getComponent("BlockInputEvents") && !n.getComponent("Button")) return false;
+            const slot = /\/slot\d$/.test(p);
+            if (slot && (!slots || n.children.length === 0)) return false;
+            if (p.startsWith("Canvas/LevelRoot/")) return true;
+            return p.startsWith(HUD) && HUD_PLAY.test(p);
+        });
+        const score = (n: Node) => {
+            const p = pathOf(n);
+            const t = this.tried.get(st + "|" + p) ?? 0;
+            // Closing and moving on come after what is still to look at.
+            const leave = n.name === "_back" || p.includes("switchBtns") ? 0.5 : 0;
+            return t + leave + this.rnd() * 0.1;
+        };
+        return nodes.sort((a, b) => score(a) - score(b));
+    }
+
+    private tapNodeOnce(st: string, n: Node): void {
+        const p = pathOf(n);
+        this.tried.set(st + "|" + p, (this.tried.get(st + "|" + p) ?? 0) + 1);
+        const c = centre(n);
+        this.note("tap " + p);
+        inputManager.tapAt(c.x, c.y);
+    }
+
+    /** Taps the most promising thing on screen; a prop taken from the bar is used on something in the same go. */
+    private async tapSomething(): Promise<boolean> {
+        const st = this.state();
+        const pick = this.candidates(st, true)[0];
+        if (!pick) return false;
+        this.tapNodeOnce(st, pick);
+        await step(this.h, 3);
+        if (!/\/slot\d$/.test(pathOf(pick))) return true;
+        // The tap layer takes no second touch within a quarter second.
+        await step(this.h, 15);
+        const withProp = this.state();
+        const target = this.candidates(withProp, false)[0];
+        if (target) {
+            this.tapNodeOnce(withProp, target);
+            await step(this.h, 3);
+        }
+        return true;
+    }
+
+    /** Presses the hint button and does what the hint shows; false when it showed nothing. */
+    private async followHint(): Promise<boolean> {
+        const level = GM.dataMgr.all.level;
+        // A player who runs out buys more.
+        if ((level.data.tipCount ?? 0) < 1) level.data.tipCount = 5;
+        const flights: Array<{ kind: string; node?: Node; letter?: string; ids?: string[] }> = [];
+        const proto = MainUIContrl.prototype as unknown as Record<string, (...a: any[]) => Promise<void>>;
+        const saved: Record<string, (...a: any[]) => Promise<void>> = {};
+        let inner = 0;
+        for (const [name, rec] of [
+            ["flyToTarget", (node: Node) => (node ? { kind: "node", node } : undefined)],
+            ["flyToTargetByDirection", (letter: string) => ({ kind: "dir", letter })],
+            ["flyToProp", (ref: unknown) => ({ kind: "prop", ids: ([] as string[]).concat(ref as string) })],
+            ["flyToTargetByUseProp", (node: Node, ref: unknown) => (node ? { kind: "useProp", node, ids: ([] as string[]).concat(ref as string) } : undefined)],
+        ] as const) {
+            const orig = proto[name]!;
+            saved[name] = orig;
+            proto[name] = function (this: unknown, ...a: any[]) {
+                const f = inner === 0 ? (rec as (...x: any[]) => any)(...a) : undefined;
+                if (f) flights.push(f);
+                inner++;
+                try {
+                    return orig.apply(this, a);
+                } finally {
+                    inner--;
+                }
+            };
+        }
+        try {
+            const btn = (GM.main.ui as any)?.tipBtn as Node | null;
+            if (!btn?.activeInHierarchy) return false;
+            this.h.tap(btn);
+            for (let i = 0; i < 45 * 4 && flights.length === 0; i++) await step(this.h);
+        } finally {
+            Object.assign(proto, saved);
+        }
+        const f = flights[0];
+        if (!f) return false;
+        await this.settle();
+        if (f.kind === "dir") {
+            const group = (GM.main.ui as any).toggoleGroup;
+            const btn = { w: group.upBtn, d: group.rightBtn, s: group.downBtn, a: group.leftBtn }[f.letter!]?.node as Node | undefined;
+            if (!btn) return false;
+            this.note("hint arrow " + f.letter);
+            this.h.tap(btn);
+        } else if (f.kind === "prop" || f.kind === "useProp") {
+            const prop = GM.main.propMgr as any;
+            const id = f.ids!.find((x) => prop.propMap?.has(x));
+            if (id && !prop.checkIsSelectId?.(id)) {
+                const node = prop.propMap.get(id)?.propNode as Node | undefined;
+                const slot = node?.parent ?? node;
+                if (slot) this.h.tap(slot);
+                // The tap layer takes no second touch within a quarter second.
+                await step(this.h, 15);
+            }
+            if (f.kind === "useProp" && f.node) this.h.tap(f.node);
+            this.note("hint prop " + (f.node ? pathOf(f.node) : id));
+        } else if (f.node) {
+            if (f.node.name.startsWith("mt") || f.node.parent?.name === "密码盘" || f.node.name === "密码盘") {
+                // A hint on a lock points at the lock: the code is read from the chapter as usual.
+                if (!(await this.setDials())) this.h.tap(f.node);
+            } else this.h.tap(f.node);
+            this.note("hint " + pathOf(f.node));
+        }
+        await step(this.h, 3);
+        return true;
+    }
+
+    /** Plays until the closing picture shows or the actions run out. */
+    async play(): Promise<SolverResult> {
+        const max = this.opts.maxActions ?? 600;
+        let actions = 0;
+        let idle = 0;
+        // An action on the chapter itself (not a dialogue tapped through or a notice closed) is followed by
+        // the caller's hook once the screen has settled from it.
+        let pending = false;
+        while (actions < max && idle < 20) {
+            await this.settle();
+            // The chapter's end has begun: a player watches it rather than reloading.
+            for (let i = 0; i < 45 * 10 && (GM.main?.fight as { finishing?: boolean } | undefined)?.finishing && !this.finished(); i++) await step(this.h);
+            if (pending && !this.finished() && this.opts.afterAction && GM.main?.fight?.curLevelScene) {
+                pending = false;
+                await this.opts.afterAction(actions);
+                await this.settle();
+            }
+            pending = false;
+            if (this.finished() || this.opts.until?.()) break;
+            this.readCodes();
+            let acted = await this.handlePopups();
+            let onChapter = false;
+            if (!acted) acted = onChapter = await this.followGuide();
+            if (!acted) acted = onChapter = await this.setDials();
+            if (!acted && this.opts.mode === "hints") acted = onChapter = await this.followHint();
+            if (!acted) acted = onChapter = await this.tapSomething();
+            if (!acted) {
+                idle++;
+                this.note("nothing to do: " + this.state());
+                if (process.env.SOLVER_TRACE) process.stderr.write(touchCandidates(this.h.scene).slice(0, 8).map((n) => pathOf(n) + " " + JSON.stringify(n.getBoundingBoxToWorld())).join("\n") + "\n");
+                await step(this.h, 10);
+                continue;
+            }
+            idle = 0;
+            actions++;
+            pending = onChapter;
+            if (this.finished()) break;
+        }
+        if (this.opts.until?.()) await this.settle();
+        return { finished: this.finished(), actions, trail: this.trail };
+    }
+}
+
+/** The title screen asks for a rating a moment after it shows (on a later start, or back from a chapter): not now. */
+export async function dismissRating(h: Harness): Promise<void> {
+    for (let i = 0; i < 100 && !shown("Praise"); i++) await step(h);
+    if (!shown("Praise")) return;
+    await step(h, 30);
+    h.tap(h.find("Canvas/UIRoot/Praise/main/later")!);
+    for (let i = 0; i < 450 && shown("Praise"); i++) await step(h);
+}
+
+/** From the content notice to the chapter on screen: continues the game when it can, else a new game. */
+export async function enterChapter(h: Harness, choose: "continue" | "newGame" = "continue"): Promise<void> {
+    const until = async (cond: () => boolean, seconds: number, what: string) => {
+        for (let i = 0; i < seconds * 45 && !cond(); i++) await step(h);
+        if (!cond()) throw new Error("waited in vain for " + what);
+    };
+    await until(() => !!shown("Protect") && !GM.uiMgr.getNode("Protect")!.getChildByName("blocker")?.activeInHierarchy, 20, "the notice");
+    await step(h, 45);
+    h.tap(h.find("Canvas/UIRoot/Protect/main/touchContinue")!);
+    await until(() => !!shown("Index") && !shown("Protect"), 20, "the title screen");
+    await dismissRating(h);
+    const cont = h.find("Canvas/UIRoot/Index/main/continue");
+    h.tap(choose === "continue" && cont?.activeInHierarchy ? cont : h.find("Canvas/UIRoot/Index/main/newGame")!);
+    // A new game over a save asks first.
+    for (let i = 0; i < 90 && !shown("ClearData") && !GM.main.fight.curLevelScene; i++) await step(h);
+    if (shown("ClearData")) {
+        await step(h, 30);
+        h.tap(h.find("Canvas/UIRoot/ClearData/main/ok")!);
+    }
+    await until(() => !!GM.main.fight.curLevelScene && !shown("Loading") && !shown("Mask"), 30, "the chapter");
+}
