@@ -66,7 +66,7 @@ describe("CheckHertLineClick", () => {
     await w.h.frame();
     return { node, wires: node.getComponent(CheckHertLineClick)! };
   }
-  const find = (node: Node, path: string) => node.getChildByPath?.(path) ?? (path.split("/").reduce<Node | null>((n, p) => n?.getChildByName(p) ?? null, node))!;
+  const find = (node: Node, path: string) => path.split("/").reduce<Node | null>((n, p) => n?.getChildByName(p) ?? null, node)!;
   const wireShown = (node: Node) => [0, 1, 2, 3].map((i) => find(node, `wires/w${i}`).active);
 
   async function pair(node: Node, top: number, bottom: number): Promise<void> {
