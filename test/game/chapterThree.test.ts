@@ -338,7 +338,7 @@ describe("chapter three, headless", () => {
         const tips = GM.main.tipManager;
         let presses = 0;
         for (; presses < 120; presses++) {
-            await p.settle();
+            await calm(p);
             if (!tips.curTip && tips.tipList.length === 0) break;
             const before = GM.dataMgr.all.level.data.tipCount;
             const flown = flights.length;
@@ -367,16 +367,25 @@ describe("chapter three, headless", () => {
             }
             expect(GM.dataMgr.all.level.data.tipCount, "a press pays one hint").toBe(before - 1);
             if (n.name === "滑块") await p.answer();
-            else if (!hintPerforms(n) && n.activeInHierarchy && n.getComponent("Button")) h.tap(n);
-            await step(h, 30);
-            if (shown("Prop")) await p.closeProp();
-            while (shown("Talk")) await p.talkThrough();
+            else if (!hintPerforms(n) && n.activeInHierarchy) h.tap(n);
+            await calm(p);
         }
         await atEnd(p);
         expect(steps).toEqual(HINT_STEPS);
         clean();
     });
 });
+
+/** Waits for the screen to come to rest, reading what a step brought up on the way. */
+async function calm(p: ChapterThreePlayer): Promise<void> {
+    for (let i = 0; i < 200; i++) {
+        await step(p.h, 5);
+        if (shown("Talk")) await p.talkThrough();
+        else if (shown("Prop")) await p.closeProp();
+        else if (p.idle()) break;
+    }
+    await p.settle();
+}
 
 /** Where the presses point, in order. */
 const HINT_STEPS = [
