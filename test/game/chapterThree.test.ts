@@ -298,7 +298,8 @@ async function resume(p: ChapterThreePlayer): Promise<void> {
     if (shown("Praise")) await p.tap("Canvas/UIRoot/Praise/main/later");
     await p.tap("Canvas/UIRoot/Index/main/continue");
     await waitFor(h, () => GM.main.fight.curLevelScene?.node?.name === "Lv3" && !shown("Loading"), 30);
-    await p.settle();
+    // A chapter that starts over opens with its conversation again.
+    await calm(p);
 }
 
 async function play(p: ChapterThreePlayer, steps: typeof STEPS, between?: (i: number) => Promise<void>): Promise<void> {
@@ -373,6 +374,64 @@ describe("chapter three, headless", () => {
         await atEnd(p);
         expect(steps).toEqual(HINT_STEPS);
         clean();
+    });
+});
+
+type Rec = Record<string, any>;
+const field = (name: string, value: unknown) => (r: Rec) => void (r[name] = value);
+const drop = (name: string) => (r: Rec) => void delete r[name];
+const snap = (r: Rec) => r.levelClickState?.["3"] as Rec | undefined;
+const NOWHERE = `${LV3}/病房/交互/不见了`;
+
+/** Damages of the chapter save, each applied alone to the save taken halfway through the chapter. */
+const DAMAGES: Array<[string, ((r: Rec) => void) | "missing" | "unreadable"]> = [
+    ["missing", "missing"],
+    ["unreadable", "unreadable"],
+    ...["levelClickState", "backUpList", "propIdList", "usePropIdList", "eventStateList"].flatMap((f): Array<[string, (r: Rec) => void]> => [
+        [f + " missing", drop(f)],
+        [f + " emptied", field(f, f === "propIdList" ? [] : f === "usePropIdList" ? { __sv: "Set", v: [] } : {})],
+        [f + " of the wrong kind", field(f, "x")],
+    ]),
+    ["backUpList pointing at nothing", (r) => void (r.backUpList = { ...r.backUpList, [NOWHERE]: { active: true } })],
+    ["component records of the wrong kind", (r) => {
+        for (const rec of Object.values(r.backUpList ?? {}) as Rec[]) {
+            for (const k of ["isLock", "isCheck", "enableShowJump", "active", "opacity", "x"]) if (rec && typeof rec === "object" && k in rec) rec[k] = { bad: k };
+        }
+    }],
+    ["snapshot scene out of range", (r) => void (snap(r) && (snap(r)!.curSceneIndex = 9))],
+    ["snapshot close-up pointing at nothing", (r) => void (snap(r) && Object.assign(snap(r)!, { curTxPath: NOWHERE, isInOneClassTx: true }))],
+    ["snapshot direction locks missing", (r) => void (snap(r) && delete snap(r)!.switchStateList)],
+];
+
+/** Once the radio has spoken: the phone, the wires and the wave are behind the player. */
+const HALF = STEPS.findIndex(([what]) => what.startsWith("the pill bottles"));
+
+describe("a damaged save of chapter three", () => {
+    it.each(DAMAGES)("halfway, the chapter save %s: the chapter can still be finished", { timeout: 300_000 }, async (_what, change) => {
+        const { h, p } = await intoChapterThree();
+        await play(p, STEPS.slice(0, HALF));
+        GM.eventMgr.emit("BackUpData");
+        await step(h, 5);
+        const raw = h.storage.getItem("BackUpData");
+        expect(raw).toBeTruthy();
+        if (change === "missing") h.storage.removeItem("BackUpData");
+        else if (change === "unreadable") h.storage.setItem("BackUpData", "{broken");
+        else {
+            const rec = JSON.parse(raw!);
+            change(rec);
+            h.storage.setItem("BackUpData", JSON.stringify(rec));
+        }
+        await resume(p);
+        const props = GM.main.propMgr;
+        // A save that had to be dropped starts the chapter over; else the player goes on from where it stood.
+        const over = !props.hasProp(TAPE) && !props.checkIsUse?.(TAPE);
+        if (!over && p.sceneId() === "走廊") await p.go("向右按钮", "病房");
+        if (!over && p.sceneId() === "病房门") await p.go("向左按钮", "病房");
+        await play(p, over ? STEPS : STEPS.slice(HALF));
+        // The damage itself is logged as it is read; nothing after it.
+        expect(run.h!.errors).toEqual([]);
+        expect(hangingRequests()).toEqual([]);
+        expect(strayBlockers()).toEqual([]);
     });
 });
 
