@@ -146,6 +146,20 @@ describe("UnlockCode9", () => {
     await w.h.frames(2);
     expect(opened()).toBe(1);
   });
+
+  it("a reset still pending when the lock is torn down does nothing", async () => {
+    const { node, lock } = await mount("UnlockCode9", UnlockCode9, { rightList: [1, 0, 2, 3, 4] });
+    const t3 = node.getChildByName("tiles")!.children[3]!;
+    w.h.tap(t3);
+    await w.h.frames(2);
+    w.h.tap(node.getChildByName("tiles")!.children[4]!);
+    await w.h.frames(2);
+    lock.rest();
+    node.destroy();
+    await w.h.advance(1);
+    expect(t3.x).toBe(240);
+    expect(w.h.errors).toEqual([]);
+  });
 });
 
 describe("UnlockCode10", () => {
