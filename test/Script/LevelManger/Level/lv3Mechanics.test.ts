@@ -1,6 +1,6 @@
 // Chapter three's ward mechanics: the monitor's wires, the ECG sweep, the radio and the sine wave.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Graphics, type Node, type NodeData } from "../../../../engine";
+import { Graphics, Material, type Node, type NodeData } from "../../../../engine";
 import { CheckHertLineClick, TAPE_PROP } from "../../../../Script/LevelManger/Level/Lv3/CheckHertLineClick";
 import { MaskShader } from "../../../../Script/LevelManger/Level/Lv3/MaskShader";
 import { RADIO_CHANNELS, RadioContrl } from "../../../../Script/LevelManger/Level/Lv3/RadioContrl";
@@ -134,7 +134,8 @@ describe("CheckHertLineClick", () => {
 
 describe("MaskShader", () => {
   it("sweeps at 0.4 a second, starting over past 1.1 with a heartbeat half a second later", async () => {
-    const node = w.mount({ name: "ecg", active: false, components: [{ type: "Sprite", materials: [{ $asset: "ecg", type: "Material" }] }, { type: "MaskShader", sp: { $comp: ".", type: "Sprite" } }] } as NodeData);
+    const node = w.mount({ name: "ecg", active: false, components: [{ type: "Sprite" }, { type: "MaskShader", sp: { $comp: ".", type: "Sprite" } }] } as NodeData);
+    (node.getComponent("Sprite") as unknown as { __materials: Material[] }).__materials = [Material.create(null, { time: 0 })];
     node.active = true;
     await w.h.frame();
     const ecg = node.getComponent(MaskShader)!;
@@ -142,6 +143,8 @@ describe("MaskShader", () => {
     await w.h.advance(0.6);
     expect(beats()).toBe(1);
     expect(ecg.time).toBeCloseTo(0.4 * 0.6 + 0.4 / w.h.fps, 1);
+    // The sweep is pushed to the trace's material, drawn or not.
+    expect((node.getComponent("Sprite") as unknown as { getMaterial(i: number): { getProperty(n: string): unknown } }).getMaterial(0).getProperty("time")).toBeCloseTo(ecg.time, 5);
     await w.h.advance(2.75);
     expect(beats()).toBe(2);
     // Closing and opening the monitor does not schedule another beat.
