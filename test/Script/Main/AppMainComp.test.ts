@@ -55,7 +55,7 @@ describe("start-up of the start scene", () => {
         expect(tips["1eccddfe09914957b4b14913930c86b6"].content).not.toBe(tips["1ECCDDFE09914957B4B14913930C86B6"].content);
         expect(data.clickTip!["1"].content).toBe("外面安静得宛若一座死城 ");
         expect(data.talk!.talkTriggerList["8e1b01ea11e94233b7599b2fae7503ee"].map((r) => r?.id)).toEqual(["1", "2", "3", "4"]);
-        expect(data.tip!.tiggetArr[4].map((r) => r.id)).toEqual(["30", "31", "32", "33"]);
+        expect(data.tip!.tiggetArr[4].map((r) => r.id)).toEqual(Array.from({ length: 13 }, (_, i) => String(300 + i)));
 
         // Debug globals of a development run.
         expect((globalThis as { APP?: unknown }).APP).toBe(GM);
