@@ -3,8 +3,9 @@
 // codes that the scene spells and sets a lock's dials to them, tries each thing it can tap once in each
 // state it has seen, and prefers what it has not tried. Its memory is kept by node path and state, so it
 // goes on over a reload. The other mode presses the hint button and does what the hint points at.
-import { inputManager, Node, touchCandidates } from "../../../engine";
+import { getClassName, inputManager, Node, touchCandidates } from "../../../engine";
 import { GM } from "../../../Script/Main/src/ModuleMap";
+import { isUpright } from "../../../Script/LevelManger/Puzzle/UnlockDiyCode/UnlockCode3";
 import { MainUIContrl } from "../../../Script/UI/MainUIContrl";
 import type { Harness } from "../../harness";
 import { shown, step } from "./realGame";
@@ -244,6 +245,89 @@ export class ChapterSolver {
         return true;
     }
 
+    /**
+     * A lock or piece board in the open close-up whose clue the chapter has shown: the player enters what the
+     * clue says, one press or drag a go. The answer is taken from the puzzle itself (the clue a person reads
+     * in a picture or an order), but it is entered only by taps and drags on what the screen shows.
+     */
+    private async workPuzzle(): Promise<boolean> {
+        const tx = this.scene?.curTx?.enlargeNode as Node | undefined;
+        if (!tx?.activeInHierarchy) return false;
+        const puzzles: any[] = [];
+        const walk = (n: Node) => {
+            if (!n.activeInHierarchy) return;
+            // The prologue's dials are set from the code the scene spells.
+            if (/^密码\d+$/.test(n.name)) return;
+            for (const c of n.getComponents() as any[]) if (typeof c.getCurNeedSetBtnIndex === "function" && c.isLock !== false && c.enabled !== false) puzzles.push(c);
+            for (const c of n.children) walk(c);
+        };
+        walk(tx);
+        for (const c of puzzles) {
+            const name = getClassName(c);
+            if (name === "UnlockCode3") {
+                if (!(await this.turnRings(c))) continue;
+                return true;
+            }
+            const need = c.getCurNeedSetBtnIndex();
+            if (!need) continue;
+            let from: Node | undefined;
+            let onto: Node | undefined;
+            if (name === "CollectPiece") [from, onto] = [need.touchNode, need.targetNode];
+            else from = need.btn ?? need.passBtn?.lookBtn;
+            if (!from?.isValid || !from.activeInHierarchy) continue;
+            const key = "puzzle|" + pathOf(c.node) + "|" + (need.index ?? "") + "|" + (need.needPass ?? "") + "|" + (need.piece?.name ?? "");
+            const n = (this.tried.get(key) ?? 0) + 1;
+            // A press that changes nothing (the lock waits for something else first) is not pressed for ever.
+            if (n > 12) continue;
+            this.tried.set(key, n);
+            if (onto) {
+                await this.drag(centre(from), centre(onto));
+                this.note("drag " + pathOf(from) + " onto " + onto.name);
+            } else {
+                const p = centre(from);
+                inputManager.tapAt(p.x, p.y);
+                this.note("press " + pathOf(from));
+                await step(this.h, 15);
+            }
+            return true;
+        }
+        return false;
+    }
+
+    /** Drags along a path as a finger does. */
+    private async drag(a: { x: number; y: number }, b: { x: number; y: number }, via?: (t: number) => { x: number; y: number }): Promise<void> {
+        const at = via ?? ((t: number) => ({ x: a.x + (b.x - a.x) * t, y: a.y + (b.y - a.y) * t }));
+        inputManager.touchStart(a.x, a.y);
+        await step(this.h, 8);
+        for (let i = 1; i <= 12; i++) {
+            const p = at(i / 12);
+            inputManager.touchMove(p.x, p.y);
+            await step(this.h, 1);
+        }
+        inputManager.touchEnd(b.x, b.y);
+        await step(this.h, 20);
+    }
+
+    /** The ring lock: each ring that is not upright is dragged round along itself until it is. */
+    private async turnRings(lock: any): Promise<boolean> {
+        const centreNode = lock.touchLayer?.parent as Node | undefined;
+        const rings = ((lock.lockBtnList ?? []) as any[]).map((b) => b?.node as Node | undefined);
+        const i = rings.findIndex((r) => r?.isValid && !isUpright(r.angle));
+        if (!centreNode || i < 0) return false;
+        const key = "rings|" + pathOf(lock.node) + "|" + i;
+        const n = (this.tried.get(key) ?? 0) + 1;
+        if (n > 6) return false;
+        this.tried.set(key, n);
+        const ring = rings[i]!;
+        const radius = [40, 115, 180][i] ?? 40;
+        const c = centreNode.convertToWorldSpaceAR({ x: 0, y: 0 } as never);
+        const by = -ring.angle;
+        const on = (deg: number) => ({ x: c.x + radius * Math.cos((deg * Math.PI) / 180), y: c.y + radius * Math.sin((deg * Math.PI) / 180) });
+        await this.drag(on(90), on(90 + by), (t) => on(90 + by * t));
+        this.note("turn ring " + i);
+        return true;
+    }
+
     /** The things on screen a player can tap inside the chapter, most promising first. */
     private candidates(st: string, slots: boolean): Node[] {
         const nodes = reachable(this.h).filter((n) => {
@@ -283,7 +367,8 @@ export class ChapterSolver {
         if (!/\/slot\d$/.test(pathOf(pick))) return true;
         // The tap layer takes no second touch within a quarter second.
         await step(this.h, 15);
-        const withProp = this.state();
+        // Each prop is tried once on each thing in each state, whatever was tapped before.
+        const withProp = this.state() + "|use " + ((GM.main?.propMgr as any)?.curSelectProp?.propId ?? "");
         const target = this.candidates(withProp, false)[0];
         if (target) {
             this.tapNodeOnce(withProp, target);
@@ -350,6 +435,12 @@ export class ChapterSolver {
             if (f.kind === "useProp" && f.node) this.h.tap(f.node);
             this.note("hint prop " + (f.node ? pathOf(f.node) : id));
         } else if (f.node) {
+            // Where the hint performs the step itself, a press more would undo it.
+            if (hintPerforms(f.node)) {
+                this.note("hint did " + pathOf(f.node));
+                await this.settle();
+                return true;
+            }
             if (f.node.name.startsWith("mt") || f.node.parent?.name === "密码盘" || f.node.name === "密码盘") {
                 // A hint on a lock points at the lock: the code is read from the chapter as usual.
                 if (!(await this.setDials())) this.h.tap(f.node);
@@ -385,6 +476,7 @@ export class ChapterSolver {
             if (!acted) acted = onChapter = await this.followGuide();
             if (!acted) acted = onChapter = await this.setDials();
             if (!acted && this.opts.mode === "hints") acted = onChapter = await this.followHint();
+            if (!acted && this.opts.mode !== "hints") acted = onChapter = await this.workPuzzle();
             if (!acted) acted = onChapter = await this.tapSomething();
             if (!acted) {
                 idle++;
@@ -401,6 +493,19 @@ export class ChapterSolver {
         if (this.opts.until?.()) await this.settle();
         return { finished: this.finished(), actions, trail: this.trail };
     }
+}
+
+/** The hint sets lock buttons, places pieces and opens the ring lock itself; the order locks it only points at. */
+export function hintPerforms(node: Node): boolean {
+    for (let n: Node | null = node; n; n = n.parent) {
+        for (const c of n.getComponents() as any[]) {
+            const name = getClassName(c);
+            if (name === "UnlockCode5" || name === "CheckClickOrder") return false;
+            if (/^UnlockCode\d*$/.test(name)) return (c.lockBtnList ?? []).some((b: any) => b?.node === node) || c.tipClick?.node === node;
+            if (name === "CollectPiece") return node.parent === c.collectContente;
+        }
+    }
+    return false;
 }
 
 /** The title screen asks for a rating a moment after it shows (on a later start, or back from a chapter): not now. */
