@@ -12,6 +12,8 @@ export interface Chapter {
     progress?: { cur: number; passState: Record<number, number> };
     /** Points of its road, each true while the player stands there with no close-up open. */
     points: Record<string, () => boolean>;
+    /** The point about halfway, where the whole-game playthrough restarts the game. */
+    middle: string;
     /** A scene of the chapter, and a node path in it that names nothing. */
     scene: string;
     nowhere: string;
@@ -38,6 +40,7 @@ export const PROLOGUE: Chapter = {
         unlocked: () => GM.dataMgr.all.backUp.findComData(LOCK)?.isLock === false && scene()?.curScene?.sceneId === "客厅" && room(),
         hall: () => scene()?.curScene?.sceneId === "门厅" && room(),
     },
+    middle: "unlocked",
     scene: "卧室",
     nowhere: "Canvas/LevelRoot/Lv0/卧室/交互/不见了",
 };
@@ -55,8 +58,16 @@ export const CHAPTER_ONE: Chapter = {
         // The poison is laid at the rat hole.
         poisoned: () => !!props()?.checkIsUse?.(POISON) && room(),
     },
+    middle: "backRoom",
     scene: "里屋",
     nowhere: "Canvas/LevelRoot/Lv1/里屋/交互/不见了",
 };
 
+/** Every chapter the tests play, in the order of the story. */
 export const CHAPTERS: Chapter[] = [PROLOGUE, CHAPTER_ONE];
+
+/** The chapter whose root node is on screen. */
+export function chapterOnScreen(): Chapter | undefined {
+    const root = scene()?.node?.name;
+    return CHAPTERS.find((c) => c.root === root);
+}
