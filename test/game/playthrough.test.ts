@@ -43,6 +43,8 @@ describe("the whole game", () => {
             expect(rest.finished, chapter.name + " finished\n" + rest.trail.slice(-20).join("\n")).toBe(true);
 
             await waitFor(h, () => !!endingContinue(), 30);
+            expect(hangingRequests(), "requests left hanging in " + chapter.name).toEqual([]);
+            expect(strayBlockers(), "blockers left up in " + chapter.name).toEqual([]);
             await step(h, 10);
             // Past chapter one the next chapter opens after a rewarded video: the tester's switch counts it watched.
             GM.main.appDebug.isCloseVideoAd = true;
@@ -51,10 +53,7 @@ describe("the whole game", () => {
             await waitFor(h, () => GM.main.fight.curLevelScene?.node?.name === "Lv" + (chapter.index + 1) || (!GM.main.fight.curLevelScene && !!GM.uiMgr.getNode("Index")?.activeInHierarchy), 60);
             expect(GM.dataMgr.all.level.data.cur).toBe(chapter.index + 1);
         }
-        await step(h, 45 * 5);
         expect(record.errors).toEqual([]);
         expect(h.errors).toEqual([]);
-        expect(hangingRequests()).toEqual([]);
-        expect(strayBlockers()).toEqual([]);
     });
 });
