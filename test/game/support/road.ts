@@ -3,7 +3,7 @@ import { MemoryStorage } from "../../../engine";
 import { GM } from "../../../Script/Main/src/ModuleMap";
 import type { Harness } from "../../harness";
 import { PROLOGUE, type Chapter } from "./chapters";
-import { bootGame, restartGame } from "./realGame";
+import { bootGame, record, restartGame } from "./realGame";
 import { ChapterSolver, enterChapter } from "./solver";
 
 export { LOCK, OIL } from "./chapters";
@@ -26,6 +26,8 @@ export async function bootAt(chapter: Chapter): Promise<Harness> {
     });
     level.save();
     await restartGame(h);
+    // What the first boot asked for ended with it.
+    record.requests = [];
     return h;
 }
 
