@@ -3,12 +3,13 @@
 import * as fs from "node:fs";
 import * as path from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
-import { assetManager, director, game, MemoryStorage, setAssetReader, setStorageBackend, startScene } from "../engine";
+import { assetManager, director, game, MemoryStorage, Scene, setAssetReader, setStorageBackend, startScene } from "../engine";
 import { FsAssetReader } from "../engine/node/FsAssetReader";
 import { ConfigMgr } from "../Script/Config/ConfigMgr";
 import "../Script/Main/AppMainComp";
 import { EventMgr, EvName } from "../Script/Main/src/EventMgr";
 import { setModuleMap } from "../Script/Main/src/ModuleMap";
+import { addRow, ms, ratio } from "./table";
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 const ASSETS = path.join(ROOT, "assets");
@@ -122,8 +123,22 @@ export async function run(): Promise<void> {
     const boots: { ms: number; frames: number }[] = [];
     for (let i = 0; i < 5; i++) boots.push(await quiet(() => bootOnce()));
     const bootMs = median(boots.map((b) => b.ms));
-    console.log(`framework-boot: start scene "main" to GameInitOver, headless (frames stepped back to back), median of 5: ${bootMs.toFixed(1)} ms`);
+    // Reference: as many frames of an empty scene, stepped the same way.
+    const frames = boots[0]!.frames;
+    const empty: number[] = [];
+    for (let k = 0; k < 5; k++) {
+        director.reset();
+        director.runScene(new Scene("empty"));
+        const t0 = performance.now();
+        for (let i = 0; i < frames; i++) {
+            director.tick(1 / 45);
+            await new Promise((r) => setImmediate(r));
+        }
+        empty.push(performance.now() - t0);
+    }
+    director.reset();
+    addRow("start-up", `start scene "main" to GameInitOver, headless (${frames} frames, median of 5)`, ms(bootMs), `${frames} frames of an empty scene ${ms(median(empty))}`, ratio(bootMs, median(empty)));
     setModuleMap(undefined as unknown as Record<string, unknown>);
 }
 
-if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) await run();
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) (await import("./table")).printTable([String((await run()) ?? "")]);
