@@ -3,7 +3,7 @@
 import * as fs from "node:fs";
 import * as path from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
-import { assetManager, director, game, MemoryStorage, Scene, setAssetReader, setStorageBackend, startScene } from "../engine";
+import { assetManager, director, game, MemoryStorage, setAssetReader, setStorageBackend, startScene } from "../engine";
 import { FsAssetReader } from "../engine/node/FsAssetReader";
 import { ConfigMgr } from "../Script/Config/ConfigMgr";
 import "../Script/Main/AppMainComp";
@@ -123,21 +123,20 @@ export async function run(): Promise<void> {
     const boots: { ms: number; frames: number }[] = [];
     for (let i = 0; i < 5; i++) boots.push(await quiet(() => bootOnce()));
     const bootMs = median(boots.map((b) => b.ms));
-    // Reference: as many frames of an empty scene, stepped the same way.
-    const frames = boots[0]!.frames;
-    const empty: number[] = [];
+    // Reference: reading every file of the bundles a start reads from (the start scene, the tables) and
+    // parsing their JSON, the least a start does.
+    const files = ["main", "resources"].flatMap((b) => (fs.readdirSync(path.join(ASSETS, b), { recursive: true, encoding: "utf8" }) as string[]).map((f) => path.join(ASSETS, b, f)))
+        .filter((f) => fs.statSync(f).isFile() && /\.(json|csv|txt)$/.test(f));
+    const reads: number[] = [];
     for (let k = 0; k < 5; k++) {
-        director.reset();
-        director.runScene(new Scene("empty"));
         const t0 = performance.now();
-        for (let i = 0; i < frames; i++) {
-            director.tick(1 / 45);
-            await new Promise((r) => setImmediate(r));
+        for (const f of files) {
+            const text = fs.readFileSync(f, "utf8");
+            if (f.endsWith(".json")) JSON.parse(text);
         }
-        empty.push(performance.now() - t0);
+        reads.push(performance.now() - t0);
     }
-    director.reset();
-    addRow("start-up", `start scene "main" to GameInitOver, headless (${frames} frames, median of 5)`, ms(bootMs), `${frames} frames of an empty scene ${ms(median(empty))}`, ratio(bootMs, median(empty)));
+    addRow("start-up", `start scene "main" to GameInitOver, headless (median of 5)`, ms(bootMs), `read + parse the ${files.length} files of "main" and "resources" ${ms(median(reads))}`, ratio(bootMs, median(reads)));
     setModuleMap(undefined as unknown as Record<string, unknown>);
 }
 
