@@ -1,12 +1,14 @@
-// Two thousand random pointer events on the canvas, from the content notice on: presses and releases
+// Two thousand random pointer events on the canvas, started inside each chapter: presses and releases
 // on what answers touches and anywhere, drags, and presses the browser cancels. Nothing may go wrong,
 // and a reload afterwards reads the save it left.
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { CHAPTERS, type Chapter } from "../game/support/chapters";
 import { seeded } from "../game/support/randomInput";
 import { launchChromium } from "./support/Chromium";
 import { openHostPage, settle, type OpenedPage } from "./support/GamePage";
 import { startGameServer, type GameServer } from "./support/GameServer";
+import { enterByPointer, givePointer, passedBefore } from "./support/pagePlayer";
 import { hangingRequests, pageMapper, savedRecords, strayBlockers, touchTargets, trackRequests, waitNotice, type Box } from "./support/PlayPage";
 
 const EVENTS = 2000;
@@ -15,16 +17,10 @@ const SAVED = ["LevelData", "TiLiData", "BackUpData"];
 describe("soak in a browser", () => {
     let server: GameServer;
     let browser: Browser;
-    let opened: OpenedPage;
-    let page: Page;
 
     beforeAll(async () => {
         server = await startGameServer();
         browser = await launchChromium();
-        opened = await openHostPage(browser, server.url);
-        page = opened.page;
-        await waitNotice(page);
-        await trackRequests(page);
     });
 
     afterAll(async () => {
@@ -32,8 +28,15 @@ describe("soak in a browser", () => {
         await server?.close();
     });
 
-    it("2,000 random pointer events leave no error, no hanging request or blocker, and a save a reload reads", { timeout: 600_000 }, async () => {
-        const rnd = seeded(2027);
+    it.each(CHAPTERS.map((c) => [c.name, c] as const))("2,000 random pointer events in %s leave no error, no hanging request or blocker, and a save a reload reads", { timeout: 600_000, retry: 0 }, async (_name, chapter: Chapter) => {
+        const opened: OpenedPage = await openHostPage(browser, server.url);
+        const page: Page = opened.page;
+        await givePointer(page);
+        await waitNotice(page);
+        await passedBefore(page, chapter);
+        await trackRequests(page);
+        expect(await enterByPointer(page, chapter.progress ? "continue" : "newGame")).toBe(chapter.root);
+        const rnd = seeded(2027 + chapter.index);
         const int = (n: number) => Math.floor(rnd() * n);
         const inside = (b: Box) => ({ x: b.x + b.width * (0.1 + 0.8 * rnd()), y: b.y + b.height * (0.1 + 0.8 * rnd()) });
         const anywhere = () => ({ x: int(720), y: int(1280) });
@@ -106,5 +109,6 @@ describe("soak in a browser", () => {
         await settle(page);
         expect(await savedRecords(page, SAVED)).toEqual(before);
         expect({ pageErrors: opened.pageErrors, consoleErrors: opened.consoleErrors }).toEqual({ pageErrors: [], consoleErrors: [] });
+        await page.close();
     });
 });

@@ -43,6 +43,11 @@ export function headlessPad(h: Harness): Pad {
     };
 }
 
+/** SOLVER_TRACE=1 prints what the player does as it goes (headless only). */
+function tracing(): boolean {
+    return typeof process !== "undefined" && !!process.env?.SOLVER_TRACE;
+}
+
 function padOf(on: Harness | Pad): Pad {
     return typeof (on as Pad).touchStart === "function" ? (on as Pad) : headlessPad(on as Harness);
 }
@@ -64,6 +69,8 @@ export interface SolverOptions {
     afterAction?: (n: number) => Promise<void>;
     /** Stops as soon as this holds, between actions. */
     until?: () => boolean;
+    /** Hears each line of the trail as it is written. */
+    onNote?: (line: string) => void;
 }
 
 export interface SolverResult {
@@ -160,7 +167,8 @@ export class ChapterSolver {
         const tapLayer = (GM.main?.clickTipRanger as Node | null | undefined)?.children?.[1];
         if (tapLayer?.activeInHierarchy) return true;
         const g = GM.main?.guideMgr;
-        if (g?._isGuiding && !(g._targetNode && g._targetNode.parent === g.checkLayer)) return true;
+        // The tutorial moves on to its next step behind its touch blocker; while it hands over it lowers it.
+        if (g?._isGuiding && !(g._targetNode && g._targetNode.parent === g.checkLayer) && g.notTouch?.activeInHierarchy) return true;
         const hud = GM.main?.ui as { notTouchLayer?: Node | null } | undefined;
         return !!hud?.notTouchLayer?.activeInHierarchy && !shown("Talk") && !g?._isGuiding;
     }
@@ -191,7 +199,8 @@ export class ChapterSolver {
 
     private note(line: string): void {
         this.trail.push(line);
-        if (process.env.SOLVER_TRACE) process.stderr.write(line + "\n");
+        this.opts.onNote?.(line);
+        if (tracing()) process.stderr.write(line + "\n");
     }
 
     /** Reads every code the chapter spells in a label of the scene on screen. */
@@ -542,7 +551,7 @@ export class ChapterSolver {
             if (!acted) {
                 idle++;
                 this.note("nothing to do: " + this.state());
-                if (process.env.SOLVER_TRACE) process.stderr.write(touchCandidates(this.pad.scene()).slice(0, 8).map((n) => pathOf(n) + " " + JSON.stringify(n.getBoundingBoxToWorld())).join("\n") + "\n");
+                if (tracing()) process.stderr.write(touchCandidates(this.pad.scene()).slice(0, 8).map((n) => pathOf(n) + " " + JSON.stringify(n.getBoundingBoxToWorld())).join("\n") + "\n");
                 await this.pad.frames(10);
                 continue;
             }
