@@ -3,6 +3,7 @@
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { CHAPTERS, PROLOGUE, type Chapter } from "../game/support/chapters";
+import type { SolverMode } from "../game/support/solver";
 import { launchChromium } from "./support/Chromium";
 import { openHostPage, saveShot, settle, shotStats } from "./support/GamePage";
 import { startGameServer, type GameServer } from "./support/GameServer";
@@ -13,9 +14,12 @@ type Size = { width: number; height: number };
 const PHONE: Size = { width: 360, height: 640 };
 const TALL: Size = { width: 412, height: 915 };
 
-const CASES: Array<[string, string, Chapter, Size]> = [
-    ...CHAPTERS.map((c): [string, string, Chapter, Size] => [c.name, "360x640", c, PHONE]),
-    [PROLOGUE.name, "412x915", PROLOGUE, TALL],
+// Every chapter is played by hint presses and what they point at (the shortest road a player is shown);
+// the prologue again on a taller phone.
+type Case = [name: string, size: string, mode: SolverMode, chapter: Chapter, viewport: Size];
+const CASES: Case[] = [
+    ...CHAPTERS.map((c): Case => [c.name, "360x640", "hints", c, PHONE]),
+    [PROLOGUE.name, "412x915", "hints", PROLOGUE, TALL],
 ];
 
 describe("every chapter in a browser", () => {
@@ -32,7 +36,7 @@ describe("every chapter in a browser", () => {
         await server?.close();
     });
 
-    it.each(CASES)("%s is played to its end by pointer events at %s", { timeout: 600_000, retry: 0 }, async (name, size, chapter, viewport) => {
+    it.each(CASES)("%s is played to its end by pointer events at %s, by %s", { timeout: 900_000, retry: 0 }, async (_name, size, mode, chapter, viewport) => {
         const opened = await openHostPage(browser, server.url, viewport);
         const page = opened.page;
         try {
@@ -41,7 +45,7 @@ describe("every chapter in a browser", () => {
             await passedBefore(page, chapter);
             await trackRequests(page);
             expect(await enterByPointer(page, chapter.progress ? "continue" : "newGame")).toBe(chapter.root);
-            const r = await playByPointer(page, "taps");
+            const r = await playByPointer(page, mode);
             expect(r.finished, r.trail.slice(-30).join("\n")).toBe(true);
             await settle(page);
             const shot = await shotStats(page, await saveShot(page, `${chapter.root}-end-${size}`));
@@ -52,6 +56,5 @@ describe("every chapter in a browser", () => {
         } finally {
             await page.close();
         }
-        void name;
     });
 });
