@@ -14,12 +14,11 @@ type Size = { width: number; height: number };
 const PHONE: Size = { width: 360, height: 640 };
 const TALL: Size = { width: 412, height: 915 };
 
-// Every chapter is played by hint presses and what they point at (the shortest road a player is shown);
-// the prologue again on a taller phone.
+// Every chapter is played by taps and drags from what the screen shows; the prologue again on a taller phone.
 type Case = [name: string, size: string, mode: SolverMode, chapter: Chapter, viewport: Size];
 const CASES: Case[] = [
-    ...CHAPTERS.map((c): Case => [c.name, "360x640", "hints", c, PHONE]),
-    [PROLOGUE.name, "412x915", "hints", PROLOGUE, TALL],
+    ...CHAPTERS.map((c): Case => [c.name, "360x640", "taps", c, PHONE]),
+    [PROLOGUE.name, "412x915", "taps", PROLOGUE, TALL],
 ];
 
 describe("every chapter in a browser", () => {
