@@ -46,6 +46,11 @@ describe("every chapter in a browser", () => {
             expect(await enterByPointer(page, chapter.progress ? "continue" : "newGame")).toBe(chapter.root);
             const r = await playByPointer(page, mode);
             expect(r.finished, r.trail.slice(-30).join("\n")).toBe(true);
+            // The ending lowers its cover and fades it out before the closing picture is left to the player.
+            await page.waitForFunction(() => {
+                const ui = (globalThis as any).APP.uiMgr;
+                return !ui.getNode("Mask")?.activeInHierarchy && ![...ui.container.children].some((n: any) => n.getChildByName("blocker")?.activeInHierarchy);
+            }, null, { timeout: 30_000 });
             await settle(page);
             const shot = await shotStats(page, await saveShot(page, `${chapter.root}-end-${size}`));
             expect(shot.distinctColours, "the closing picture is drawn").toBeGreaterThan(4);
