@@ -2,7 +2,9 @@
 // scene, from the call of `loadLevel` until the chapter is wired (prefab instance, every close-up and
 // puzzle prefab loaded and wired, snapshot restored). The first load reads the bundle; later loads
 // find its prefabs cached.
-import { pathToFileURL } from "node:url";
+import * as fs from "node:fs";
+import { fileURLToPath, pathToFileURL } from "node:url";
+import { addRow, ms, ratio } from "./table";
 import { director } from "../engine";
 import "../Script/Main/AppMainComp";
 import "../Script/LevelManger/FightMgr";
@@ -47,7 +49,18 @@ export async function run(): Promise<void> {
         director.reset();
         return { cold: first.ms, warm: median(rest), nodes: first.nodes };
     });
-    console.log(`chapter-load: "Lv0" (${nodes} nodes) loaded and wired by loadLevel, headless: first ${cold.toFixed(1)} ms, then median of 9 ${warm.toFixed(1)} ms`);
+    // Reference: reading and parsing the chapter's prefab files, the least a load has to do.
+    const dir = fileURLToPath(new URL("../assets/Lv0/", import.meta.url));
+    const files = fs.readdirSync(dir, { recursive: true, encoding: "utf8" }).filter((f) => f.endsWith(".prefab.json")).map((f) => dir + f);
+    const reads: number[] = [];
+    for (let i = 0; i < 9; i++) {
+        const t0 = performance.now();
+        for (const f of files) JSON.parse(fs.readFileSync(f, "utf8"));
+        reads.push(performance.now() - t0);
+    }
+    const ref = median(reads);
+    addRow("chapter load", `"Lv0" (${nodes} nodes) by loadLevel, first`, ms(cold), `read + parse its ${files.length} prefab files ${ms(ref)}`, ratio(cold, ref));
+    addRow("chapter load", `"Lv0" by loadLevel, prefabs cached (median of 9)`, ms(warm), `read + parse its ${files.length} prefab files ${ms(ref)}`, ratio(warm, ref));
 }
 
-if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) await run();
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) (await import("./table")).printTable([String((await run()) ?? "")]);

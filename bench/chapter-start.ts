@@ -8,6 +8,7 @@ import type { Page } from "playwright-core";
 import { launchChromium } from "../test/e2e/support/Chromium";
 import { clickGameNode, gameNode } from "../test/e2e/support/GamePage";
 import { startGameServer } from "../test/e2e/support/GameServer";
+import { addRow, ms, ratio } from "./table";
 
 const ROUNDS = 3;
 const VIEWPORT = { width: 360, height: 640 };
@@ -138,7 +139,7 @@ function median(xs: number[]): number {
     return s.length ? s[Math.floor(s.length / 2)]! : NaN;
 }
 
-export async function run(): Promise<void> {
+export async function run(): Promise<string> {
     const server = await startGameServer({
         config: { server: { headers: { "Cross-Origin-Opener-Policy": "same-origin", "Cross-Origin-Embedder-Policy": "require-corp" } } },
     });
@@ -170,19 +171,25 @@ export async function run(): Promise<void> {
     const at = names.map((name) => ({ name, t: median(runs.map((r) => r.marks.find((m) => m.name === name)?.t ?? NaN)) })).sort((a, b) => a.t - b.t);
     const chapterFetches = (r: Run) => r.fetches.filter((f) => /\/assets\//.test(f.url));
     const dupes = runs.map((r) => dupeUrls(r).length);
-    const fmt = (t: number) => `${t.toFixed(0).padStart(6)} ms`;
     // Fetch rounds of the chapter load: from the tap until the chapter is wired.
     const wiredAt = (r: Run) => r.marks.find((m) => m.name === "chapter wired (loadLevel ends)")?.t ?? Infinity;
     const loadRounds = runs.map((r) => rounds(chapterFetches(r).filter((f) => f.start <= wiredAt(r))));
     const mid = loadRounds.map((x, i) => [x.length, i] as const).sort((a, b) => a[0] - b[0])[Math.floor(loadRounds.length / 2)]![1];
+    // The chapter's files, answered: the least the load waits for.
+    const answered = median(runs.map((r) => Math.max(...chapterFetches(r).filter((f) => f.start <= wiredAt(r)).map((f) => f.end))));
+    const wired = at.find((m) => m.name === "chapter wired (loadLevel ends)")?.t ?? NaN;
     const rows = [
         ...at.map((m) => ({ t: m.t, text: m.name })),
         ...loadRounds[mid]!.map((r, i) => ({ t: r.start, text: `  fetch round ${i + 1}: ${r.count} file${r.count === 1 ? "" : "s"}, answered by ${r.end.toFixed(0)} ms` })),
     ].sort((a, b) => a.t - b.t);
-    console.log(`chapter-start: the prologue from a tap on 新的游戏 to its first line, Chromium ${VIEWPORT.width}x${VIEWPORT.height} on the dev server, medians of ${ROUNDS} runs (fetch rounds from the median run)`);
-    for (const r of rows) console.log(`chapter-start: ${fmt(r.t)}  ${r.text}`);
-    console.log(`chapter-start: fetch rounds until wired ${median(loadRounds.map((x) => x.length))}; files fetched tap to first line ${median(runs.map((r) => chapterFetches(r).length))}, of them fetches of an address already fetched in the run ${median(dupes)}`);
+    for (const r of rows) {
+        const isWired = r.text === "chapter wired (loadLevel ends)";
+        addRow("chapter start", r.text.startsWith(" ") ? `${r.text} (starts at)` : `tap on 新的游戏 → ${r.text}`, ms(r.t), isWired ? `its files answered by ${ms(answered)}` : "", isWired ? ratio(wired, answered) : "");
+    }
+    addRow("chapter start", "  fetch rounds until wired", String(median(loadRounds.map((x) => x.length))));
+    addRow("chapter start", "  files fetched, tap to first line (of them fetched again in the run)", `${median(runs.map((r) => chapterFetches(r).length))} (${median(dupes)})`);
     if (process.env.BENCH_DUPES) for (const u of dupeUrls(runs[0]!)) console.log(`chapter-start:   fetched again: ${decodeURI(u)}`);
+    return `chapter start: the prologue in Chromium ${VIEWPORT.width}x${VIEWPORT.height} on the dev server, medians of ${ROUNDS} runs (fetch rounds from the median run)`;
 }
 
-if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) await run();
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) (await import("./table")).printTable([await run()]);

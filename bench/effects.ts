@@ -3,6 +3,7 @@
 import type { Browser } from "playwright-core";
 import { launchChromium } from "../test/e2e/support/Chromium";
 import { PROJECT_ROOT, startGameServer, type GameServer } from "../test/e2e/support/GameServer";
+import { addRow } from "./table";
 
 const VIEWPORT = { width: 360, height: 640 };
 const ROUNDS = 3;
@@ -33,7 +34,7 @@ async function runPage<T extends PageResult>(browser: Browser, server: GameServe
 const ms = (x: number): string => (Number.isFinite(x) ? `${x.toFixed(2)} ms` : "-");
 const ratio = (a: number, b: number): string => (Number.isFinite(a / b) ? (a / b).toFixed(2) : "-");
 
-export async function run(): Promise<void> {
+export async function run(): Promise<string> {
   const browser = await launchChromium();
   // Cross-origin isolation gives the pages microsecond timers instead of 0.1 ms steps.
   const server = await startGameServer({
@@ -57,12 +58,8 @@ export async function run(): Promise<void> {
     row(`${heaviest}: frame until drawn`, ms(pick(on, (x) => x.frame)), `without effects ${ms(pick(off, (x) => x.frame))}`, ratio(pick(on, (x) => x.frame), pick(off, (x) => x.frame)));
     row("  effect components and materials taken off", "", String(off[0]!.taken), "");
     row("  next heaviest (short pass, frame until drawn)", ranked.slice(1, 4).map(([n, t]) => `${n} ${ms(t)}`).join(", "), "", "");
-    const head = ["figure", "with effects", "reference (same run)", "ratio"];
-    const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i]!.length)));
-    const line = (r: string[]): string => r.map((c, i) => c.padEnd(widths[i]!)).join("  ").trimEnd();
-    console.log(`effects: Chromium (${on[0]!.renderer}), ${VIEWPORT.width}x${VIEWPORT.height}, medians of ${ROUNDS} rounds of ${on[0]!.frames} frames`);
-    console.log(`effects: ${line(head)}`);
-    for (const r of rows) console.log(`effects: ${line(r)}`);
+    for (const [figure, ours, reference, r] of rows) addRow("effects", figure!, ours!, reference!, r!);
+    return `effects: Chromium (${on[0]!.renderer}), ${VIEWPORT.width}x${VIEWPORT.height}, medians of ${ROUNDS} rounds of ${on[0]!.frames} frames`;
   } finally {
     await server.close();
     await browser.close();

@@ -1,4 +1,5 @@
 // Headless engine figures: frame cost of a 2,000-node scene, instantiate cost of a 500-node prefab.
+import { addRow, ms, ratio } from "./table";
 import { Component, Label, Node, Prefab, PrefabBuilder, Scene, Sprite, SpriteFrame, Texture2D, ccclass, director, instantiate, tween } from "../engine";
 
 @ccclass("BenchSpin")
@@ -37,7 +38,16 @@ export async function run(): Promise<void> {
     director.tick(1 / 45);
     times.push(performance.now() - t0);
   }
-  console.log(`engine: 2,000-node scene, median frame (update + scheduler + tweens) ${median(times).toFixed(3)} ms`);
+  // Reference: the same per-frame work done on plain objects (200 spins, 200 moves), no engine around it.
+  const plain = Array.from({ length: 2000 }, (_, i) => ({ angle: 0, x: i, spin: i % 10 === 0, move: i < 200 }));
+  const bare: number[] = [];
+  for (let i = 0; i < 330; i++) {
+    const t0 = performance.now();
+    for (const o of plain) { if (o.spin) o.angle += (1 / 45) * 10; if (o.move) o.x += 10 / 45; }
+    if (i >= 30) bare.push(performance.now() - t0);
+  }
+  const frame = median(times), ref = median(bare);
+  addRow("engine", "frame of a 2,000-node scene (update + scheduler + tweens)", ms(frame), `the same updates on plain objects ${ms(ref)}`, ratio(frame, ref));
 
   const root: any = { name: "big", children: [] };
   for (let i = 0; i < 25; i++) {
@@ -50,6 +60,9 @@ export async function run(): Promise<void> {
   let count = 0; const walk = (n: Node) => { count++; n.children.forEach(walk); }; walk(p.__template);
   const inst: number[] = [];
   for (let i = 0; i < 50; i++) { const t0 = performance.now(); instantiate(p); inst.push(performance.now() - t0); }
-  console.log(`engine: instantiate a ${count}-node prefab, median ${median(inst).toFixed(3)} ms`);
+  // Reference: a plain deep copy of the prefab's own data, the same tree without nodes or components.
+  const copies: number[] = [];
+  for (let i = 0; i < 50; i++) { const t0 = performance.now(); structuredClone(root); copies.push(performance.now() - t0); }
+  addRow("engine", `instantiate a ${count}-node prefab`, ms(median(inst)), `deep copy of its data ${ms(median(copies))}`, ratio(median(inst), median(copies)));
   director.reset();
 }

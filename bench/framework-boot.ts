@@ -9,6 +9,7 @@ import { ConfigMgr } from "../Script/Config/ConfigMgr";
 import "../Script/Main/AppMainComp";
 import { EventMgr, EvName } from "../Script/Main/src/EventMgr";
 import { setModuleMap } from "../Script/Main/src/ModuleMap";
+import { addRow, ms, ratio } from "./table";
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 const ASSETS = path.join(ROOT, "assets");
@@ -122,8 +123,21 @@ export async function run(): Promise<void> {
     const boots: { ms: number; frames: number }[] = [];
     for (let i = 0; i < 5; i++) boots.push(await quiet(() => bootOnce()));
     const bootMs = median(boots.map((b) => b.ms));
-    console.log(`framework-boot: start scene "main" to GameInitOver, headless (frames stepped back to back), median of 5: ${bootMs.toFixed(1)} ms`);
+    // Reference: reading every file of the bundles a start reads from (the start scene, the tables) and
+    // parsing their JSON, the least a start does.
+    const files = ["main", "resources"].flatMap((b) => (fs.readdirSync(path.join(ASSETS, b), { recursive: true, encoding: "utf8" }) as string[]).map((f) => path.join(ASSETS, b, f)))
+        .filter((f) => fs.statSync(f).isFile() && /\.(json|csv|txt)$/.test(f));
+    const reads: number[] = [];
+    for (let k = 0; k < 5; k++) {
+        const t0 = performance.now();
+        for (const f of files) {
+            const text = fs.readFileSync(f, "utf8");
+            if (f.endsWith(".json")) JSON.parse(text);
+        }
+        reads.push(performance.now() - t0);
+    }
+    addRow("start-up", `start scene "main" to GameInitOver, headless (median of 5)`, ms(bootMs), `read + parse the ${files.length} files of "main" and "resources" ${ms(median(reads))}`, ratio(bootMs, median(reads)));
     setModuleMap(undefined as unknown as Record<string, unknown>);
 }
 
-if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) await run();
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) (await import("./table")).printTable([String((await run()) ?? "")]);

@@ -15,6 +15,7 @@ import { Tool } from "../Script/Tool/Tools";
 import { bootOnce, quiet } from "./framework-boot";
 import { launchChromium } from "../test/e2e/support/Chromium";
 import { startGameServer } from "../test/e2e/support/GameServer";
+import { addRow } from "./table";
 
 const FIRST = 5;
 const LAST = 30;
@@ -137,9 +138,11 @@ async function headless(): Promise<{ first: number; last: number }> {
     });
 }
 
-export async function run(): Promise<void> {
+export async function run(): Promise<string> {
     const h = await headless();
-    console.log(`memory: headless heap after a full collection: ${(h.first / 1048576).toFixed(2)} MB after ${FIRST} cycles, ${(h.last / 1048576).toFixed(2)} MB after ${LAST}: ${((h.last - h.first) / (LAST - FIRST) / 1024).toFixed(1)} KB a cycle (aim: within 50 KB)`);
+    const mb = (x: number) => `${(x / 1048576).toFixed(2)} MB`;
+    // Reference: the heap the same run held after the first cycles; the growth after them is what a cycle keeps.
+    addRow("memory", `headless heap growth a chapter enter-and-leave cycle (${FIRST} to ${LAST})`, `${((h.last - h.first) / (LAST - FIRST) / 1024).toFixed(1)} KB`, `heap after ${FIRST} cycles ${mb(h.first)}, after ${LAST} ${mb(h.last)}`, (h.last / h.first).toFixed(3), "within 50 KB");
     const server = await startGameServer();
     const browser = await launchChromium();
     try {
@@ -165,7 +168,7 @@ export async function run(): Promise<void> {
         if (errors.length) throw new Error("memory page failed: " + errors.join("\n"));
         const cyclesRun = (diff ? 25 : LAST) - FIRST;
         const per = (hLast - h5) / cyclesRun;
-        console.log(`memory: Chromium heap after a full collection: ${(h5 / 1048576).toFixed(2)} MB after ${FIRST} chapter enter-and-leave cycles, ${(hLast / 1048576).toFixed(2)} MB after ${FIRST + cyclesRun}: ${(per / 1024).toFixed(1)} KB a cycle (aim: within 50 KB)`);
+        addRow("memory", `Chromium heap growth a chapter enter-and-leave cycle (${FIRST} to ${FIRST + cyclesRun})`, `${(per / 1024).toFixed(1)} KB`, `heap after ${FIRST} cycles ${mb(h5)}, after ${FIRST + cyclesRun} ${mb(hLast)}`, (hLast / h5).toFixed(3), "within 50 KB");
         if (k5) {
             const k25 = await snapshotKinds(cdp);
             const grown = Object.entries(k25)
@@ -179,6 +182,7 @@ export async function run(): Promise<void> {
         await browser.close();
         await server.close();
     }
+    return `memory: heap after a full collection; the prologue entered from the title screen and left, the game's clock ${SPEED} times the wall clock`;
 }
 
-if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) await run();
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) (await import("./table")).printTable([await run()]);

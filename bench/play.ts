@@ -10,6 +10,7 @@ import { GM } from "../Script/Main/src/ModuleMap";
 import { launchChromium } from "../test/e2e/support/Chromium";
 import { startGameServer } from "../test/e2e/support/GameServer";
 import { median, quiet } from "./framework-boot";
+import { addRow, ratio } from "./table";
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 const ROUNDS = 3;
@@ -205,7 +206,7 @@ function pick(xs: Figures[]): Figures {
     return Object.fromEntries(keys.map((k) => [k, median(xs.map((x) => x[k]))])) as unknown as Figures;
 }
 
-export async function run(): Promise<void> {
+export async function run(): Promise<string> {
     const headless = await quiet(async () => {
         await loadGame();
         await headlessOnce(); // warm-up: module and file caches
@@ -239,9 +240,9 @@ export async function run(): Promise<void> {
         ["chapter save (BackUpData)", "save"],
         ["backup record write", "write"],
     ];
-    console.log(`play: medians of ${ROUNDS} runs each (headless: frames back to back, a touch frame = tap + step + the promise work it starts; Chromium: every frame, engine step + draw)`);
-    console.log(`play:   ${"".padEnd(36)}${"headless".padStart(12)}${"Chromium".padStart(12)}`);
-    for (const [label, k] of rows) console.log(`play:   ${label.padEnd(36)}${ms(headless[k]).padStart(12)}${ms(web[k]).padStart(12)}`);
+    // The same step of the game, headless and in Chromium in the same run: each is the other's reference.
+    for (const [label, k] of rows) addRow("play", `${label} (median of ${ROUNDS})`, `Chromium ${ms(web[k])}`, `headless ${ms(headless[k])}`, ratio(web[k], headless[k]));
+    return "play: headless frames are stepped back to back, a touch frame = tap + step + the promise work it starts; a Chromium frame is every frame, the engine step and the draw";
 }
 
-if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) await run();
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) (await import("./table")).printTable([String((await run()) ?? "")]);

@@ -7,6 +7,7 @@ import "../Script/UI/Mgr/PopupBase";
 import { PopupManager } from "../Script/UI/Mgr/PopupManager";
 import type { PopupOptions } from "../Script/UI/Mgr/PopupParams";
 import { Tool } from "../Script/Tool/Tools";
+import { addRow, ms, ratio } from "./table";
 
 const POPUP = JSON.stringify({
     root: {
@@ -70,9 +71,31 @@ export async function run(): Promise<void> {
         await settle(ui.hideByName("Bench", false));
 
         const quick = await cycles(ui, () => ({ isShowAnim: false, isHideAnim: false }), 300);
-        console.log(`popups: open + close a cached popup without fades, median ${quick.ms.toFixed(3)} ms`);
+        // Reference: the popup's node switched on and off by hand, one frame each, as the manager ends up doing.
+        const node = ui.getNode("Bench")!;
+        const toggles: number[] = [];
+        for (let i = 0; i < 300; i++) {
+            const t0 = performance.now();
+            node.active = true;
+            await settle(Promise.resolve());
+            node.active = false;
+            await settle(Promise.resolve());
+            toggles.push(performance.now() - t0);
+        }
+        const bare = median(toggles);
+        addRow("popups", "open + close a cached popup, no fades", ms(quick.ms), `its node on and off by hand ${ms(bare)}`, ratio(quick.ms, bare));
         const faded = await cycles(ui, () => ({}), 60);
-        console.log(`popups: open + close a cached popup with its 0.3 s fades (${faded.frames} frames of 1/45 s), median ${faded.ms.toFixed(3)} ms`);
+        // Reference: as many frames with nothing opening.
+        const idle: number[] = [];
+        for (let i = 0; i < 60; i++) {
+            const t0 = performance.now();
+            for (let f = 0; f < faded.frames; f++) {
+                director.tick(1 / 45);
+                await new Promise((r) => setImmediate(r));
+            }
+            idle.push(performance.now() - t0);
+        }
+        addRow("popups", `open + close with its 0.3 s fades (${faded.frames} frames)`, ms(faded.ms), `${faded.frames} frames with no popup ${ms(median(idle))}`, ratio(faded.ms, median(idle)));
     } finally {
         Tool.out.logFlag = logFlag;
         director.reset();

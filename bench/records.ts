@@ -4,6 +4,7 @@ import { EventMgr } from "../Script/Main/src/EventMgr";
 import { setModuleMap } from "../Script/Main/src/ModuleMap";
 import { StorageUtil, type KeyValueStore } from "../Script/Plantform/util/StorageUtil";
 import { Tool } from "../Script/Tool/Tools";
+import { addRow, ratio, us } from "./table";
 
 class BenchStore implements KeyValueStore {
     private readonly items = new Map<string, string>();
@@ -81,10 +82,16 @@ export function run(): void {
         const chapterSave = timeEach(1000, (i) => (backUp.data.propIdList = [{ propId: `p${i % 5}`, isPersist: false }]));
         const bytes = (StorageUtil.readRaw(backUp.keyName) ?? "").length;
 
-        console.log(`records: online-reward timer, mean per frame over ${frames} frames: ${(timerFrame * 1000).toFixed(2)} µs; its record stored (a change of state, a pause, a quit): ${(timerStore * 1000).toFixed(1)} µs`);
-        console.log("records: one top-level write, median");
-        console.log(`  LevelData.tipCount: ${(progress * 1000).toFixed(1)} µs`);
-        console.log(`  BackUpData.propIdList, 150 node states (${(bytes / 1024).toFixed(1)} KiB stored): ${(chapterSave * 1000).toFixed(1)} µs`);
+        // Reference: the least a write does, the record's data stringified and stored, by hand.
+        const store = new BenchStore();
+        const plain = (rec: { data: unknown; keyName: string }) => timeEach(1000, () => store.setItem(rec.keyName, JSON.stringify(rec.data)));
+        const refOnline = plain(online as never), refLevel = plain(level as never), refBackUp = plain(backUp as never);
+        const row = (figure: string, ours: number, ref: number) => addRow("records", figure, us(ours * 1000), `stringify + store by hand ${us(ref * 1000)}`, ratio(ours, ref));
+        // The timer keeps its count in memory; beside it, a store on each counted second spread over that second's frames.
+        addRow("records", `online-reward timer, mean per frame (${frames} frames)`, us(timerFrame * 1000), `a store each counted second, per frame ${us((refOnline * 1000) / 45)}`, ratio(timerFrame, refOnline / 45));
+        row("store OnlineRewardsData (a change of state, a pause, a quit)", timerStore, refOnline);
+        row("write LevelData.tipCount", progress, refLevel);
+        row(`write BackUpData.propIdList, 150 node states (${(bytes / 1024).toFixed(1)} KiB)`, chapterSave, refBackUp);
     } finally {
         StorageUtil.useStore(null);
         Tool.out.logFlag = logFlag;

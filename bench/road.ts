@@ -7,6 +7,7 @@ import { MapRoadUtils } from "../Script/map/road/MapRoadUtils";
 import { MapType } from "../Script/map/road/MapType";
 import type { RoadNode } from "../Script/map/road/RoadNode";
 import { Tool } from "../Script/Tool/Tools";
+import { addRow } from "./table";
 
 const SIZE = 200;
 const ROUNDS = 15;
@@ -128,12 +129,7 @@ export function run(): void {
       rows.push([`${kind}, walled-off corner`, ms(none.ours), `BFS ${ms(none.plain)}`, (none.ours / none.plain).toFixed(2),
         `${none.steps} expansions, no path (BFS ${none.bfsLength ? "found one" : "none"})`]);
     }
-    const head = ["A* 200 x 200", "ours", "reference (same run)", "ratio", ""];
-    const widths = head.map((_, i) => Math.max(...[head, ...rows].map((r) => r[i]!.length)));
-    const line = (r: string[]): string => r.map((c, i) => c.padEnd(widths[i]!)).join("  ").trimEnd();
-    console.log(`road: medians of ${ROUNDS} rounds`);
-    console.log(`road: ${line(head)}`);
-    for (const r of rows) console.log(`road: ${line(r)}`);
+    for (const [figure, ours, reference, r, more] of rows) addRow("road seeker", `A* 200 x 200, ${figure} (${more}; median of ${ROUNDS})`, ours!, reference!, r!);
   } finally {
     Tool.out.logFlag = logFlag;
   }

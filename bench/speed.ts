@@ -11,6 +11,7 @@ import { PROJECT_ROOT, startGameServer, type GameServer } from "../test/e2e/supp
 import { parseTables, quiet, ROWS, scaled, TABLES } from "./framework-boot";
 import { ConfigMgr } from "../Script/Config/ConfigMgr";
 import { setModuleMap } from "../Script/Main/src/ModuleMap";
+import { addRow } from "./table";
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
 const VIEWPORT = { width: 360, height: 640 };
@@ -236,7 +237,7 @@ const ms = (x: number): string => (Number.isFinite(x) ? `${x.toFixed(x < 10 ? 2 
 const kb = (x: number): string => `${(x / 1024).toFixed(0)} KiB`;
 const ratio = (a: number, b: number): string => (Number.isFinite(a / b) ? `${(a / b).toFixed(2)}` : "-");
 
-export async function run(): Promise<void> {
+export async function run(): Promise<string> {
   const rows: string[][] = [];
   const row = (figure: string, ours: string, reference: string, r: string, aim = ""): void => void rows.push([figure, ours, reference, r, aim]);
 
@@ -289,10 +290,6 @@ export async function run(): Promise<void> {
   row("  of which the talk segment pass", ms(tables.talk), "", "");
   row("  the rest (parse, id map, other indexes)", ms(tables.ours - tables.talk), `plain split loop ${ms(tables.plain)}`, ratio(tables.ours - tables.talk, tables.plain));
 
-  const head = ["figure", "ours", "reference (same run)", "ratio", "aim"];
-  const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i]!.length)));
-  const line = (r: string[]): string => r.map((c, i) => c.padEnd(widths[i]!)).join("  ").trimEnd();
-  console.log(`speed: Chromium, ${VIEWPORT.width}x${VIEWPORT.height}, medians of ${ROUNDS} rounds (table parse: of 15)`);
-  console.log(`speed: ${line(head)}`);
-  for (const r of rows) console.log(`speed: ${line(r)}`);
+  for (const [figure, ours, reference, r, aim] of rows) addRow("speed", figure!, ours!, reference!, r!, aim!);
+  return `speed: Chromium, ${VIEWPORT.width}x${VIEWPORT.height}, medians of ${ROUNDS} rounds (table parse: of 15)`;
 }

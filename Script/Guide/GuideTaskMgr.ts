@@ -417,6 +417,8 @@ export class GuideTaskMgr extends PopupBase {
         }
         if (!target.active) {
             log("[指定节点:" + name + "没有开启，监听等待引导节点激活和开始引导]");
+            // It may never show (the player took it while the tutorial handed over): no blocker while waiting.
+            setActive(this.notTouch, false);
             await new Promise<void>((resolve) => target!.once(Node.EventType.ACTIVE_IN_HIERARCHY_CHANGED, () => resolve()));
             log("[指定节点:" + name + "开启, 继续进行引导]");
         }

@@ -178,12 +178,18 @@ function runSenders(call: EventHandleCall | null | undefined, owner: Node): void
 
 /**
  * Sends again the events that the finished steps of the loaded chapter imply: a prop used on its check
- * sent the check's events; a solved puzzle sent its finish events.
+ * sent the check's events; a close-up that reacted to a prop popup closing sent its reaction's; a solved
+ * puzzle sent its finish events.
  */
 export function rebuildImpliedEvents(root: Node, record: BackUpData): void {
   const used = record.data.usePropIdList;
   for (const check of root.getComponentsInChildren("PropCheck") as unknown as Array<Component & Rec>) {
     if (check.checkId && used instanceof Set && used.has(check.checkId)) runSenders(check.passCall, check.node);
+  }
+  // A close-up that reacted to a prop popup closing shows what it opened then.
+  for (const c of root.getComponentsInChildren("CheckPropClose") as unknown as Array<Component & Rec>) {
+    const opened = (c.event?.openActiveList ?? []) as Node[];
+    if (opened.some((n) => n?.isValid && record.findComData(Tool.nodeTl.getNodePath(n))?.active === true)) runSenders(c.event, c.node);
   }
   for (const name of ["UnlockCode", "UnlockCode2", "UnlockCode3", "UnlockCode4", "UnlockCode5", "UnlockCode6", "UnlockCode7", "UnlockCode8", "UnlockCode11"]) {
     for (const p of root.getComponentsInChildren(name) as unknown as Array<Component & Rec>) {

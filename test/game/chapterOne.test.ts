@@ -1,12 +1,13 @@
 // Chapter one played through headless in the shipped game: opened from the chapter selection once the
 // prologue is passed, then solved once by taps and drags and once by hint presses alone, to its closing picture.
 import { describe, expect, it } from "vitest";
-import { getClassName, inputManager, type Node } from "../../engine";
+import { inputManager, type Node } from "../../engine";
 import { recordFlights } from "../Script/LevelManger/support/flights";
 import { GM } from "../../Script/Main/src/ModuleMap";
 import type { Harness } from "../harness";
 import { bootGame, gameHooks, hangingRequests, record, restartGame, shown, step, strayBlockers, waitFor } from "./support/realGame";
 import { HUD, Player } from "./support/player";
+import { hintPerforms } from "./support/solver";
 
 const LV1 = "Canvas/LevelRoot/Lv1";
 const B1 = "2c3a73b96f2047f498e71e9a5b553b96";
@@ -404,16 +405,3 @@ const HINT_STEPS = [
     "mt_井格", "格0", "格4", "格8", "_back",
     "mt_木匣", "图槽1", "图槽2",
 ];
-
-/** The hint sets lock buttons, places pieces and opens the ring lock itself; the order locks it only points at. */
-function hintPerforms(node: Node): boolean {
-    for (let n: Node | null = node; n; n = n.parent) {
-        for (const c of n.getComponents() as any[]) {
-            const name = getClassName(c);
-            if (name === "UnlockCode5" || name === "CheckClickOrder") return false;
-            if (/^UnlockCode\d*$/.test(name)) return (c.lockBtnList ?? []).some((b: any) => b?.node === node) || c.tipClick?.node === node;
-            if (name === "CollectPiece") return node.parent === c.collectContente;
-        }
-    }
-    return false;
-}

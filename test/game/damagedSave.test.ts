@@ -1,23 +1,23 @@
-// Every key the prologue writes, damaged one at a time at three points of its road: missing, emptied, of
-// the wrong kind, out of range or pointing at nothing. Each boot still lets a player tap the chapter to its
-// end, and the records that were not damaged are kept.
+// Every key a chapter writes, damaged one at a time at points of its road, for every chapter: missing,
+// emptied, of the wrong kind, out of range or pointing at nothing. Each boot still lets a player tap the
+// chapter it finds to its end, and the records that were not damaged are kept.
 import { describe, expect, it } from "vitest";
 import { GM } from "../../Script/Main/src/ModuleMap";
+import { CHAPTERS, chapterOnScreen, type Chapter } from "./support/chapters";
 import { gameHooks } from "./support/realGame";
-import { bootOver, DELETE, edit, enterChapter, finishByTaps, saveAt, type RoadPoint } from "./support/road";
+import { bootOver, DELETE, edit, enterChapter, finishByTaps, saveAt } from "./support/road";
 
 const run = gameHooks();
 
 type Rec = Record<string, any>;
-/** One damage: the stored record it changes, and how. */
-type Damage = [key: string, what: string, change: (rec: Rec | undefined) => unknown];
+/** One damage: the stored record it changes, and how (given the chapter whose save it is). */
+type Damage = [key: string, what: string, change: (rec: Rec | undefined, c: Chapter) => unknown];
 
-const NOWHERE = "Canvas/LevelRoot/Lv0/卧室/交互/不见了";
-const snap = (r: Rec) => r.levelClickState?.["0"] as Rec;
+const snap = (r: Rec, c: Chapter) => r.levelClickState?.[String(c.index)] as Rec;
 const field = (name: string, value: unknown) => (r: Rec | undefined) => void (r![name] = value);
 const drop = (name: string) => (r: Rec | undefined) => void delete r![name];
-const inSnap = (change: (s: Rec) => void) => (r: Rec | undefined) => {
-    if (snap(r!)) change(snap(r!));
+const inSnap = (change: (s: Rec, c: Chapter) => void) => (r: Rec | undefined, c: Chapter) => {
+    if (snap(r!, c)) change(snap(r!, c), c);
 };
 
 const DAMAGES: Damage[] = [
@@ -31,16 +31,16 @@ const DAMAGES: Damage[] = [
         ["BackUpData", f + " of the wrong kind", field(f, "x")],
     ]),
     ["BackUpData", "eventStateList with a group of the wrong kind", (r) => void (r!.eventStateList && (r!.eventStateList.checkUnLock = 5))],
-    ["BackUpData", "backUpList pointing at nothing", (r) => void (r!.backUpList = { ...r!.backUpList, [NOWHERE]: { active: true } })],
+    ["BackUpData", "backUpList pointing at nothing", (r, c) => void (r!.backUpList = { ...r!.backUpList, [c.nowhere]: { active: true } })],
     ["BackUpData", "propIdList pointing at nothing", field("propIdList", [{ propId: "ffffffffffffffffffffffffffffffff", isPersist: false }])],
     ["BackUpData", "usePropIdList pointing at nothing", field("usePropIdList", { __sv: "Set", v: ["ffffffffffffffffffffffffffffffff"] })],
     // The snapshot's fields.
     ["BackUpData", "snapshot curSceneIndex out of range", inSnap((s) => void (s.curSceneIndex = 7))],
     ["BackUpData", "snapshot curSceneIndex of the wrong kind", inSnap((s) => void (s.curSceneIndex = "x"))],
-    ["BackUpData", "snapshot curTxPath pointing at nothing", inSnap((s) => Object.assign(s, { curTxPath: NOWHERE, isInOneClassTx: true }))],
+    ["BackUpData", "snapshot curTxPath pointing at nothing", inSnap((s, c) => Object.assign(s, { curTxPath: c.nowhere, isInOneClassTx: true }))],
     ["BackUpData", "snapshot switchStateList missing", inSnap((s) => void delete s.switchStateList)],
     ["BackUpData", "snapshot switchStateList emptied", inSnap((s) => void (s.switchStateList = []))],
-    ["BackUpData", "snapshot txClickList pointing at nothing", inSnap((s) => void (s.txClickList = { 卧室: [NOWHERE] }))],
+    ["BackUpData", "snapshot txClickList pointing at nothing", inSnap((s, c) => void (s.txClickList = { [c.scene]: [c.nowhere] }))],
     ["BackUpData", "snapshot txClickStateList of the wrong kind", inSnap((s) => void (s.txClickStateList = 3))],
     // Chapter progress.
     ["LevelData", "missing", () => DELETE],
@@ -50,7 +50,7 @@ const DAMAGES: Damage[] = [
     ["LevelData", "tipCount of the wrong kind", field("tipCount", "x")],
     ["LevelData", "tipStateList emptied", field("tipStateList", {})],
     ["LevelData", "tipStateList of the wrong kind", field("tipStateList", "x")],
-    ["LevelData", "curTip pointing at nothing", field("curTip", { tipCheckId: "1#卧室#0#0#ffff", tipContent: "" })],
+    ["LevelData", "curTip pointing at nothing", (r, c) => void (r!.curTip = { tipCheckId: "1#" + c.scene + "#0#0#ffff", tipContent: "" })],
     ["LevelData", "passState emptied", field("passState", {})],
     ["LevelData", "isWaitRest of the wrong kind", field("isWaitRest", "x")],
     ["LevelData", "restTime out of range", (r) => Object.assign(r!, { isWaitRest: true, restTime: 1e15 })],
@@ -64,15 +64,19 @@ const DAMAGES: Damage[] = [
     ["GudeTaskStepData", "unreadable", () => "{broken"],
 ];
 
-const POINTS: RoadPoint[] = ["oiled", "unlocked", "hall"];
-const CASES = POINTS.flatMap((point) => DAMAGES.map(([key, what, change]) => [point, key, what, change] as const));
+const CASES = CHAPTERS.flatMap((c) => Object.keys(c.points).flatMap((point) => DAMAGES.map(([key, what, change]) => [c.name, point, key, what, change, c] as const)));
+/**
+ * Damages of the chapter progress after which the title may open an earlier chapter: the progress itself is
+ * gone, or the title offers no continue and the player starts a new game.
+ */
+const PROGRESS = new Set(["missing", "unreadable", "cur of the wrong kind", "passState emptied", "isHasInGame missing"]);
 
-describe("a damaged save of the prologue", () => {
-    it.each(CASES)("at %s, %s %s: the chapter can still be finished", { timeout: 120_000 }, async (point, key, _what, change) => {
-        const stored = await saveAt(point);
+describe("a damaged save", () => {
+    it.each(CASES)("of %s at %s, %s %s: the chapter found can still be finished", { timeout: 120_000 }, async (_name, point, key, what, change, chapter) => {
+        const stored = await saveAt(point, chapter);
         const before = { ...stored };
         edit(stored, key, (rec) => {
-            const out = change(rec);
+            const out = change(rec, chapter);
             return out === undefined ? rec : out;
         });
         const h = (run.h = await bootOver(stored));
@@ -83,7 +87,9 @@ describe("a damaged save of the prologue", () => {
             else expect(h.storage.getItem(other), other).toBe(before[other]);
         }
         await enterChapter(h);
-        expect(GM.main.fight.curLevelScene?.node?.name).toBe("Lv0");
+        const found = chapterOnScreen();
+        if (key === "LevelData" && PROGRESS.has(what)) expect(found, "a chapter of the demo").toBeDefined();
+        else expect(found?.root).toBe(chapter.root);
         const r = await finishByTaps(h);
         expect(r.finished, r.trail.slice(-20).join("\n")).toBe(true);
         expect(h.errors).toEqual([]);

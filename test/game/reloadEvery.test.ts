@@ -1,16 +1,19 @@
-// The prologue played from a new game with a reload of the whole game after every action the player takes
-// in the chapter: each boot resumes where the last one stood, and the chapter still reaches its end.
+// Every chapter played from its start with a reload of the whole game after every action the player takes
+// in it: each boot resumes where the last one stood, and the chapter still reaches its end.
 import { describe, expect, it } from "vitest";
-import { GM } from "../../Script/Main/src/ModuleMap";
-import { bootGame, record, restartGame, gameHooks } from "./support/realGame";
-import { ChapterSolver, enterChapter } from "./support/solver";
+import { CHAPTERS } from "./support/chapters";
+import { record, restartGame, gameHooks } from "./support/realGame";
+import { bootAt, enterThe } from "./support/road";
+import { ChapterSolver } from "./support/solver";
 
 const run = gameHooks();
 
+const CASES = CHAPTERS.flatMap((c) => (["taps", "hints"] as const).map((mode) => [c.name, mode, c] as const));
+
 describe("a reload after every action", () => {
-    it.each(["taps", "hints"] as const)("the prologue played by %s still reaches its end", { timeout: 300_000 }, async (mode) => {
-        const h = (run.h = await bootGame());
-        await enterChapter(h, "newGame");
+    it.each(CASES)("%s played by %s still reaches its end", { timeout: 300_000 }, async (_name, mode, chapter) => {
+        const h = (run.h = await bootAt(chapter));
+        await enterThe(h, chapter);
         let reloads = 0;
         const r = await new ChapterSolver(h, {
             mode,
@@ -18,8 +21,7 @@ describe("a reload after every action", () => {
             afterAction: async () => {
                 reloads++;
                 await restartGame(h);
-                await enterChapter(h);
-                expect(GM.main.fight.curLevelScene?.node?.name).toBe("Lv0");
+                await enterThe(h, chapter);
             },
         }).play();
         expect(r.finished, r.trail.slice(-25).join("\n")).toBe(true);

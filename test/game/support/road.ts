@@ -1,42 +1,58 @@
-// Saves of the shipped prologue taken at points of its road, and boots over them.
+// Saves of the shipped chapters taken at points of their road, and boots over them.
 import { MemoryStorage } from "../../../engine";
 import { GM } from "../../../Script/Main/src/ModuleMap";
 import type { Harness } from "../../harness";
-import { bootGame } from "./realGame";
+import { PROLOGUE, type Chapter } from "./chapters";
+import { bootGame, record, restartGame } from "./realGame";
 import { ChapterSolver, enterChapter } from "./solver";
 
-export const OIL = "9fcaaddc1e7b46cfb194e271eafbae97";
-export const LOCK = "Canvas/LevelRoot/Lv0/客厅/特写/mt_客厅密码锁";
+export { LOCK, OIL } from "./chapters";
 
 export type RoadPoint = "oiled" | "unlocked" | "hall";
-
-const scene = () => GM.main?.fight?.curLevelScene;
-const guiding = () => !!GM.main?.guideMgr?._isGuiding;
-
 /** Where the player stands on the prologue's road. */
-export const AT: Record<RoadPoint, () => boolean> = {
-    // The tutorial is over and the oil opened the door; the code lock is still shut.
-    oiled: () => !guiding() && !!GM.main?.propMgr?.checkIsUse?.(OIL) && !scene()?.isInClassOneTx,
-    // The lock is open; the player is still in the living room.
-    unlocked: () => GM.dataMgr.all.backUp.findComData(LOCK)?.isLock === false && scene()?.curScene?.sceneId === "客厅" && !scene()?.isInClassOneTx,
-    hall: () => scene()?.curScene?.sceneId === "门厅" && !scene()?.isInClassOneTx,
-};
+export const AT = PROLOGUE.points as Record<RoadPoint, () => boolean>;
 
-const taken = new Map<RoadPoint, Record<string, string>>();
+const taken = new Map<string, Record<string, string>>();
 
-/** The storage of a game played from a new game up to the point (played once per test file). */
-export async function saveAt(point: RoadPoint): Promise<Record<string, string>> {
-    const hit = taken.get(point);
-    if (hit) return { ...hit };
+/** A boot of a game whose chapters before this one are passed, up to the content notice. */
+export async function bootAt(chapter: Chapter): Promise<Harness> {
     const h = await bootGame();
+    if (!chapter.progress) return h;
+    const level = GM.dataMgr.all.level;
+    level.batch(() => {
+        level.data.cur = chapter.progress!.cur;
+        level.data.isHasInGame = true;
+        level.data.passState = { ...level.data.passState, ...chapter.progress!.passState };
+    });
+    level.save();
+    await restartGame(h);
+    // What the first boot asked for ended with it.
+    record.requests = [];
+    return h;
+}
+
+/** Into the chapter from the title screen; it must be the one on screen. */
+export async function enterThe(h: Harness, chapter: Chapter): Promise<void> {
+    await enterChapter(h);
+    const on = GM.main.fight.curLevelScene?.node?.name;
+    if (on !== chapter.root) throw new Error("the title's continue opened " + on + ", not " + chapter.root);
+}
+
+/** The storage of a game played from the chapter's start up to the point (played once per test file). */
+export async function saveAt(point: string, chapter: Chapter = PROLOGUE): Promise<Record<string, string>> {
+    const key = chapter.root + "|" + point;
+    const hit = taken.get(key);
+    if (hit) return { ...hit };
+    const at = chapter.points[point]!;
+    const h = await bootAt(chapter);
     try {
-        await enterChapter(h);
-        const r = await new ChapterSolver(h, { mode: "hints", until: AT[point] }).play();
-        if (!AT[point]()) throw new Error("never reached " + point + ":\n" + r.trail.slice(-20).join("\n"));
+        await enterThe(h, chapter);
+        const r = await new ChapterSolver(h, { mode: "hints", until: at }).play();
+        if (!at()) throw new Error("never reached " + point + ":\n" + r.trail.slice(-20).join("\n"));
         // The step that got there has been stored.
         GM.eventMgr.emit("BackUpData");
         const snap = h.storage.snapshot();
-        taken.set(point, snap);
+        taken.set(key, snap);
         return { ...snap };
     } finally {
         await h.dispose();

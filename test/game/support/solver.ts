@@ -3,11 +3,60 @@
 // codes that the scene spells and sets a lock's dials to them, tries each thing it can tap once in each
 // state it has seen, and prefers what it has not tried. Its memory is kept by node path and state, so it
 // goes on over a reload. The other mode presses the hint button and does what the hint points at.
-import { inputManager, Node, touchCandidates } from "../../../engine";
+// It touches the game only through a pad: the engine's input headless, real pointer events in a browser.
+import { find, getClassName, inputManager, Node, touchCandidates } from "../../../engine";
 import { GM } from "../../../Script/Main/src/ModuleMap";
+import { isUpright } from "../../../Script/LevelManger/Puzzle/UnlockDiyCode/UnlockCode3";
 import { MainUIContrl } from "../../../Script/UI/MainUIContrl";
 import type { Harness } from "../../harness";
-import { shown, step } from "./realGame";
+
+/** How the player touches the game and lets it run; points are in design space. */
+export interface Pad {
+    fps: number;
+    /** The running scene. */
+    scene(): Node;
+    /** Lets the game run that many frames. */
+    frames(n: number): Promise<void>;
+    tap(x: number, y: number): Promise<void>;
+    touchStart(x: number, y: number): Promise<void>;
+    touchMove(x: number, y: number): Promise<void>;
+    touchEnd(x: number, y: number): Promise<void>;
+}
+
+/** The engine's own input on a headless game, frames stepped with I/O turns between them. */
+export function headlessPad(h: Harness): Pad {
+    return {
+        get fps() {
+            return h.fps;
+        },
+        scene: () => h.scene,
+        frames: async (n) => {
+            for (let i = 0; i < n; i++) {
+                await new Promise((r) => setImmediate(r));
+                await h.frame();
+            }
+        },
+        tap: async (x, y) => void inputManager.tapAt(x, y),
+        touchStart: async (x, y) => void inputManager.touchStart(x, y),
+        touchMove: async (x, y) => void inputManager.touchMove(x, y),
+        touchEnd: async (x, y) => void inputManager.touchEnd(x, y),
+    };
+}
+
+/** SOLVER_TRACE=1 prints what the player does as it goes (headless only). */
+function tracing(): boolean {
+    return typeof process !== "undefined" && !!process.env?.SOLVER_TRACE;
+}
+
+function padOf(on: Harness | Pad): Pad {
+    return typeof (on as Pad).touchStart === "function" ? (on as Pad) : headlessPad(on as Harness);
+}
+
+/** The popup's node when it is on screen. */
+function shown(name: string): Node | undefined {
+    const n = GM?.uiMgr?.getNode(name);
+    return n && n.isValid && n.activeInHierarchy ? n : undefined;
+}
 
 export type SolverMode = "taps" | "hints";
 
@@ -20,6 +69,8 @@ export interface SolverOptions {
     afterAction?: (n: number) => Promise<void>;
     /** Stops as soon as this holds, between actions. */
     until?: () => boolean;
+    /** Hears each line of the trail as it is written. */
+    onNote?: (line: string) => void;
 }
 
 export interface SolverResult {
@@ -59,8 +110,8 @@ function stops(n: Node): boolean {
 }
 
 /** The nodes a touch at their centre reaches: what a player can see and tap. */
-function reachable(h: Harness): Node[] {
-    const all = touchCandidates(h.scene);
+function reachable(pad: Pad): Node[] {
+    const all = touchCandidates(pad.scene());
     const out: Node[] = [];
     for (const [i, n] of all.entries()) {
         const box = n.getBoundingBoxToWorld();
@@ -85,8 +136,12 @@ export class ChapterSolver {
     private codes: string[] = [];
     private trail: string[] = [];
     private rnd: () => number;
+    /** The lock or board being entered: a partly entered answer is not kept over a reload, so it is one action. */
+    private entering: any = null;
+    private pad: Pad;
 
-    constructor(private h: Harness, private opts: SolverOptions = {}) {
+    constructor(on: Harness | Pad, private opts: SolverOptions = {}) {
+        this.pad = padOf(on);
         let a = (opts.seed ?? 1) >>> 0;
         this.rnd = () => {
             a = (a + 0x6d2b79f5) >>> 0;
@@ -112,15 +167,16 @@ export class ChapterSolver {
         const tapLayer = (GM.main?.clickTipRanger as Node | null | undefined)?.children?.[1];
         if (tapLayer?.activeInHierarchy) return true;
         const g = GM.main?.guideMgr;
-        if (g?._isGuiding && !(g._targetNode && g._targetNode.parent === g.checkLayer)) return true;
+        // The tutorial moves on to its next step behind its touch blocker; while it hands over it lowers it.
+        if (g?._isGuiding && !(g._targetNode && g._targetNode.parent === g.checkLayer) && g.notTouch?.activeInHierarchy) return true;
         const hud = GM.main?.ui as { notTouchLayer?: Node | null } | undefined;
         return !!hud?.notTouchLayer?.activeInHierarchy && !shown("Talk") && !g?._isGuiding;
     }
 
     private async settle(maxSeconds = 30): Promise<void> {
-        await step(this.h, 3);
-        for (let i = 0; i < maxSeconds * 45 && this.busy(); i++) await step(this.h);
-        await step(this.h, 2);
+        await this.pad.frames(3);
+        for (let i = 0; i < maxSeconds * this.pad.fps && this.busy(); i++) await this.pad.frames(1);
+        await this.pad.frames(2);
     }
 
     private state(): string {
@@ -143,7 +199,8 @@ export class ChapterSolver {
 
     private note(line: string): void {
         this.trail.push(line);
-        if (process.env.SOLVER_TRACE) process.stderr.write(line + "\n");
+        this.opts.onNote?.(line);
+        if (tracing()) process.stderr.write(line + "\n");
     }
 
     /** Reads every code the chapter spells in a label of the scene on screen. */
@@ -165,30 +222,30 @@ export class ChapterSolver {
         // Any other screen over the chapter (a prop close-up, a text board, a notice, the rating prompt) is closed.
         const over = (GM.uiMgr.container?.children ?? []).filter((n) => n.activeInHierarchy && !KEEP_OPEN.has(n.name));
         for (const p of over) {
-            await step(this.h, 30);
+            await this.pad.frames(30);
             if (!p.activeInHierarchy) continue;
             const btn = this.closeButton(p);
             this.note("close " + p.name);
             if (btn) {
                 const c = centre(btn);
-                inputManager.tapAt(c.x, c.y);
-                await step(this.h, 20);
-                if (p.activeInHierarchy && btn.isValid && btn.activeInHierarchy) this.h.tap(btn);
+                await this.pad.tap(c.x, c.y);
+                await this.pad.frames(20);
+                if (p.activeInHierarchy && btn.isValid && btn.activeInHierarchy) await this.tapOn(btn);
             }
-            await step(this.h, 20);
+            await this.pad.frames(20);
             return true;
         }
         if (shown("Talk")) {
             for (let i = 0; i < 80 && shown("Talk"); i++) {
-                inputManager.tapAt(360, 300);
-                await step(this.h, 18);
+                await this.pad.tap(360, 300);
+                await this.pad.frames(18);
             }
             this.note("talk");
             return true;
         }
         if (shown("Fail")) {
             // No video in this build: the countdown brings the candle back.
-            for (let i = 0; i < 240 && shown("Fail"); i++) await step(this.h, 45);
+            for (let i = 0; i < 240 && shown("Fail"); i++) await this.pad.frames(45);
             this.note("wait out the death");
             return true;
         }
@@ -205,10 +262,10 @@ export class ChapterSolver {
         const g = GM.main?.guideMgr;
         const t = g?._targetNode as Node | undefined;
         if (!g?._isGuiding || !t || t.parent !== g.checkLayer || shown("Mask")) return false;
-        await step(this.h, 2);
+        await this.pad.frames(2);
         this.note("guide " + (g._taskStep?.command?.findArg ?? t.name));
-        this.h.tap(t);
-        await step(this.h, 3);
+        await this.tapOn(t);
+        await this.pad.frames(3);
         return true;
     }
 
@@ -235,18 +292,104 @@ export class ChapterSolver {
                 if (!d.isValid || !d.activeInHierarchy) break;
                 const shows = labelOf(d.getChildByName("数字")) || labelOf(d);
                 if (shows === want) break;
-                await step(this.h, 15);
-                this.h.tap(d);
-                await step(this.h, 2);
+                await this.pad.frames(15);
+                await this.tapOn(d);
+                await this.pad.frames(2);
             }
         }
         this.note("dials " + code);
         return true;
     }
 
+    /**
+     * A lock or piece board in the open close-up whose clue the chapter has shown: the player enters what the
+     * clue says, one press or drag a go. The answer is taken from the puzzle itself (the clue a person reads
+     * in a picture or an order), but it is entered only by taps and drags on what the screen shows.
+     */
+    private async workPuzzle(): Promise<boolean> {
+        const tx = this.scene?.curTx?.enlargeNode as Node | undefined;
+        if (!tx?.activeInHierarchy) return false;
+        const puzzles: any[] = [];
+        const walk = (n: Node) => {
+            if (!n.activeInHierarchy) return;
+            // The prologue's dials are set from the code the scene spells.
+            if (/^密码\d+$/.test(n.name)) return;
+            for (const c of n.getComponents() as any[]) if (typeof c.getCurNeedSetBtnIndex === "function" && c.isLock !== false && c.enabled !== false) puzzles.push(c);
+            for (const c of n.children) walk(c);
+        };
+        walk(tx);
+        for (const c of puzzles) {
+            const name = getClassName(c);
+            if (name === "UnlockCode3") {
+                if (!(await this.turnRings(c))) continue;
+                this.entering = c;
+                return true;
+            }
+            const need = c.getCurNeedSetBtnIndex();
+            if (!need) continue;
+            let from: Node | undefined;
+            let onto: Node | undefined;
+            if (name === "CollectPiece") [from, onto] = [need.touchNode, need.targetNode];
+            else from = need.btn ?? need.passBtn?.lookBtn;
+            if (!from?.isValid || !from.activeInHierarchy) continue;
+            // A press that changes nothing (the lock waits for something done elsewhere first) is tried again
+            // only once the chapter has moved on.
+            const key = this.state() + "|puzzle|" + pathOf(c.node) + "|" + (need.index ?? "") + "|" + (need.needPass ?? "") + "|" + (need.piece?.name ?? "");
+            const n = (this.tried.get(key) ?? 0) + 1;
+            if (n > 2) continue;
+            this.tried.set(key, n);
+            this.entering = c;
+            if (onto) {
+                await this.drag(centre(from), centre(onto));
+                this.note("drag " + pathOf(from) + " onto " + onto.name);
+            } else {
+                const p = centre(from);
+                await this.pad.tap(p.x, p.y);
+                this.note("press " + pathOf(from));
+                await this.pad.frames(15);
+            }
+            return true;
+        }
+        return false;
+    }
+
+    /** Drags along a path as a finger does. */
+    private async drag(a: { x: number; y: number }, b: { x: number; y: number }, via?: (t: number) => { x: number; y: number }): Promise<void> {
+        const at = via ?? ((t: number) => ({ x: a.x + (b.x - a.x) * t, y: a.y + (b.y - a.y) * t }));
+        await this.pad.touchStart(a.x, a.y);
+        await this.pad.frames(8);
+        for (let i = 1; i <= 12; i++) {
+            const p = at(i / 12);
+            await this.pad.touchMove(p.x, p.y);
+            await this.pad.frames(1);
+        }
+        await this.pad.touchEnd(b.x, b.y);
+        await this.pad.frames(20);
+    }
+
+    /** The ring lock: each ring that is not upright is dragged round along itself until it is. */
+    private async turnRings(lock: any): Promise<boolean> {
+        const centreNode = lock.touchLayer?.parent as Node | undefined;
+        const rings = ((lock.lockBtnList ?? []) as any[]).map((b) => b?.node as Node | undefined);
+        const i = rings.findIndex((r) => r?.isValid && !isUpright(r.angle));
+        if (!centreNode || i < 0) return false;
+        const ring = rings[i]!;
+        const key = this.state() + "|rings|" + pathOf(lock.node) + "|" + i + "|" + Math.round(ring.angle);
+        const n = (this.tried.get(key) ?? 0) + 1;
+        if (n > 2) return false;
+        this.tried.set(key, n);
+        const radius = [40, 115, 180][i] ?? 40;
+        const c = centreNode.convertToWorldSpaceAR({ x: 0, y: 0 } as never);
+        const by = -ring.angle;
+        const on = (deg: number) => ({ x: c.x + radius * Math.cos((deg * Math.PI) / 180), y: c.y + radius * Math.sin((deg * Math.PI) / 180) });
+        await this.drag(on(90), on(90 + by), (t) => on(90 + by * t));
+        this.note("turn ring " + i);
+        return true;
+    }
+
     /** The things on screen a player can tap inside the chapter, most promising first. */
     private candidates(st: string, slots: boolean): Node[] {
-        const nodes = reachable(this.h).filter((n) => {
+        const nodes = reachable(this.pad).filter((n) => {
             const p = pathOf(n);
             // A close-up's own cover only keeps touches off the scene; an empty slot holds nothing.
             if (n.getComponent("BlockInputEvents") && !n.getComponent("Button")) return false;
@@ -265,12 +408,17 @@ export class ChapterSolver {
         return nodes.sort((a, b) => score(a) - score(b));
     }
 
-    private tapNodeOnce(st: string, n: Node): void {
+    private async tapNodeOnce(st: string, n: Node): Promise<void> {
         const p = pathOf(n);
         this.tried.set(st + "|" + p, (this.tried.get(st + "|" + p) ?? 0) + 1);
-        const c = centre(n);
         this.note("tap " + p);
-        inputManager.tapAt(c.x, c.y);
+        await this.tapOn(n);
+    }
+
+    /** A touch at the node's centre, through whatever lies in front of it. */
+    private async tapOn(n: Node): Promise<void> {
+        const c = centre(n);
+        await this.pad.tap(c.x, c.y);
     }
 
     /** Taps the most promising thing on screen; a prop taken from the bar is used on something in the same go. */
@@ -278,16 +426,17 @@ export class ChapterSolver {
         const st = this.state();
         const pick = this.candidates(st, true)[0];
         if (!pick) return false;
-        this.tapNodeOnce(st, pick);
-        await step(this.h, 3);
+        await this.tapNodeOnce(st, pick);
+        await this.pad.frames(3);
         if (!/\/slot\d$/.test(pathOf(pick))) return true;
         // The tap layer takes no second touch within a quarter second.
-        await step(this.h, 15);
-        const withProp = this.state();
+        await this.pad.frames(15);
+        // Each prop is tried once on each thing in each state, whatever was tapped before.
+        const withProp = this.state() + "|use " + ((GM.main?.propMgr as any)?.curSelectProp?.propId ?? "");
         const target = this.candidates(withProp, false)[0];
         if (target) {
-            this.tapNodeOnce(withProp, target);
-            await step(this.h, 3);
+            await this.tapNodeOnce(withProp, target);
+            await this.pad.frames(3);
         }
         return true;
     }
@@ -323,8 +472,8 @@ export class ChapterSolver {
         try {
             const btn = (GM.main.ui as any)?.tipBtn as Node | null;
             if (!btn?.activeInHierarchy) return false;
-            this.h.tap(btn);
-            for (let i = 0; i < 45 * 4 && flights.length === 0; i++) await step(this.h);
+            await this.tapOn(btn);
+            for (let i = 0; i < this.pad.fps * 4 && flights.length === 0; i++) await this.pad.frames(1);
         } finally {
             Object.assign(proto, saved);
         }
@@ -336,27 +485,38 @@ export class ChapterSolver {
             const btn = { w: group.upBtn, d: group.rightBtn, s: group.downBtn, a: group.leftBtn }[f.letter!]?.node as Node | undefined;
             if (!btn) return false;
             this.note("hint arrow " + f.letter);
-            this.h.tap(btn);
+            await this.tapOn(btn);
         } else if (f.kind === "prop" || f.kind === "useProp") {
             const prop = GM.main.propMgr as any;
             const id = f.ids!.find((x) => prop.propMap?.has(x));
             if (id && !prop.checkIsSelectId?.(id)) {
                 const node = prop.propMap.get(id)?.propNode as Node | undefined;
                 const slot = node?.parent ?? node;
-                if (slot) this.h.tap(slot);
+                if (slot) await this.tapOn(slot);
                 // The tap layer takes no second touch within a quarter second.
-                await step(this.h, 15);
+                await this.pad.frames(15);
             }
-            if (f.kind === "useProp" && f.node) this.h.tap(f.node);
+            if (f.kind === "useProp" && f.node) await this.tapOn(f.node);
             this.note("hint prop " + (f.node ? pathOf(f.node) : id));
         } else if (f.node) {
+            // Where the hint performs the step itself, a press more would undo it.
+            const performed = puzzlePerformedOn(f.node);
+            if (performed) {
+                this.entering = performed;
+                this.note("hint did " + pathOf(f.node));
+                await this.settle();
+                return true;
+            }
             if (f.node.name.startsWith("mt") || f.node.parent?.name === "密码盘" || f.node.name === "密码盘") {
                 // A hint on a lock points at the lock: the code is read from the chapter as usual.
-                if (!(await this.setDials())) this.h.tap(f.node);
-            } else this.h.tap(f.node);
+                if (!(await this.setDials())) await this.tapOn(f.node);
+            } else {
+                this.entering = puzzleAround(f.node);
+                await this.tapOn(f.node);
+            }
             this.note("hint " + pathOf(f.node));
         }
-        await step(this.h, 3);
+        await this.pad.frames(3);
         return true;
     }
 
@@ -371,7 +531,7 @@ export class ChapterSolver {
         while (actions < max && idle < 20) {
             await this.settle();
             // The chapter's end has begun: a player watches it rather than reloading.
-            for (let i = 0; i < 45 * 10 && (GM.main?.fight as { finishing?: boolean } | undefined)?.finishing && !this.finished(); i++) await step(this.h);
+            for (let i = 0; i < this.pad.fps * 10 && (GM.main?.fight as { finishing?: boolean } | undefined)?.finishing && !this.finished(); i++) await this.pad.frames(1);
             if (pending && !this.finished() && this.opts.afterAction && GM.main?.fight?.curLevelScene) {
                 pending = false;
                 await this.opts.afterAction(actions);
@@ -380,22 +540,25 @@ export class ChapterSolver {
             pending = false;
             if (this.finished() || this.opts.until?.()) break;
             this.readCodes();
+            this.entering = null;
             let acted = await this.handlePopups();
             let onChapter = false;
             if (!acted) acted = onChapter = await this.followGuide();
             if (!acted) acted = onChapter = await this.setDials();
             if (!acted && this.opts.mode === "hints") acted = onChapter = await this.followHint();
+            if (!acted && this.opts.mode !== "hints") acted = onChapter = await this.workPuzzle();
             if (!acted) acted = onChapter = await this.tapSomething();
             if (!acted) {
                 idle++;
                 this.note("nothing to do: " + this.state());
-                if (process.env.SOLVER_TRACE) process.stderr.write(touchCandidates(this.h.scene).slice(0, 8).map((n) => pathOf(n) + " " + JSON.stringify(n.getBoundingBoxToWorld())).join("\n") + "\n");
-                await step(this.h, 10);
+                if (tracing()) process.stderr.write(touchCandidates(this.pad.scene()).slice(0, 8).map((n) => pathOf(n) + " " + JSON.stringify(n.getBoundingBoxToWorld())).join("\n") + "\n");
+                await this.pad.frames(10);
                 continue;
             }
             idle = 0;
             actions++;
-            pending = onChapter;
+            const midEntry = !!this.entering && this.entering.isLock !== false && this.entering.node?.activeInHierarchy;
+            pending = onChapter && !midEntry;
             if (this.finished()) break;
         }
         if (this.opts.until?.()) await this.settle();
@@ -403,33 +566,69 @@ export class ChapterSolver {
     }
 }
 
+/** The hint sets lock buttons, places pieces and opens the ring lock itself; the order locks it only points at. */
+export function hintPerforms(node: Node): boolean {
+    return !!puzzlePerformedOn(node);
+}
+
+/** The lock or board a node is a part of, if any. */
+function puzzleAround(node: Node): any {
+    for (let n: Node | null = node.parent; n; n = n.parent) {
+        const c = (n.getComponents() as any[]).find((x) => typeof x.getCurNeedSetBtnIndex === "function");
+        if (c) return c;
+    }
+    return null;
+}
+
+/** The lock or piece board whose step a hint on the node performs itself, if any. */
+function puzzlePerformedOn(node: Node): any {
+    for (let n: Node | null = node; n; n = n.parent) {
+        for (const c of n.getComponents() as any[]) {
+            const name = getClassName(c);
+            if (name === "UnlockCode5" || name === "CheckClickOrder") return null;
+            if (/^UnlockCode\d*$/.test(name)) return (c.lockBtnList ?? []).some((b: any) => b?.node === node) || c.tipClick?.node === node ? c : null;
+            if (name === "CollectPiece") return node.parent === c.collectContente ? c : null;
+        }
+    }
+    return null;
+}
+
 /** The title screen asks for a rating a moment after it shows (on a later start, or back from a chapter): not now. */
-export async function dismissRating(h: Harness): Promise<void> {
-    for (let i = 0; i < 100 && !shown("Praise"); i++) await step(h);
+export async function dismissRating(on: Harness | Pad): Promise<void> {
+    const pad = padOf(on);
+    for (let i = 0; i < 100 && !shown("Praise"); i++) await pad.frames(1);
     if (!shown("Praise")) return;
-    await step(h, 30);
-    h.tap(h.find("Canvas/UIRoot/Praise/main/later")!);
-    for (let i = 0; i < 450 && shown("Praise"); i++) await step(h);
+    await pad.frames(30);
+    await tapPath(pad, "Canvas/UIRoot/Praise/main/later");
+    for (let i = 0; i < 450 && shown("Praise"); i++) await pad.frames(1);
+}
+
+async function tapPath(pad: Pad, path: string): Promise<void> {
+    const n = find(path, pad.scene());
+    if (!n) throw new Error("no node " + path);
+    const c = centre(n);
+    await pad.tap(c.x, c.y);
 }
 
 /** From the content notice to the chapter on screen: continues the game when it can, else a new game. */
-export async function enterChapter(h: Harness, choose: "continue" | "newGame" = "continue"): Promise<void> {
+export async function enterChapter(on: Harness | Pad, choose: "continue" | "newGame" = "continue"): Promise<void> {
+    const pad = padOf(on);
     const until = async (cond: () => boolean, seconds: number, what: string) => {
-        for (let i = 0; i < seconds * 45 && !cond(); i++) await step(h);
+        for (let i = 0; i < seconds * pad.fps && !cond(); i++) await pad.frames(1);
         if (!cond()) throw new Error("waited in vain for " + what);
     };
     await until(() => !!shown("Protect") && !GM.uiMgr.getNode("Protect")!.getChildByName("blocker")?.activeInHierarchy, 20, "the notice");
-    await step(h, 45);
-    h.tap(h.find("Canvas/UIRoot/Protect/main/touchContinue")!);
+    await pad.frames(pad.fps);
+    await tapPath(pad, "Canvas/UIRoot/Protect/main/touchContinue");
     await until(() => !!shown("Index") && !shown("Protect"), 20, "the title screen");
-    await dismissRating(h);
-    const cont = h.find("Canvas/UIRoot/Index/main/continue");
-    h.tap(choose === "continue" && cont?.activeInHierarchy ? cont : h.find("Canvas/UIRoot/Index/main/newGame")!);
+    await dismissRating(pad);
+    const cont = find("Canvas/UIRoot/Index/main/continue", pad.scene());
+    await tapPath(pad, choose === "continue" && cont?.activeInHierarchy ? "Canvas/UIRoot/Index/main/continue" : "Canvas/UIRoot/Index/main/newGame");
     // A new game over a save asks first.
-    for (let i = 0; i < 90 && !shown("ClearData") && !GM.main.fight.curLevelScene; i++) await step(h);
+    for (let i = 0; i < 90 && !shown("ClearData") && !GM.main.fight.curLevelScene; i++) await pad.frames(1);
     if (shown("ClearData")) {
-        await step(h, 30);
-        h.tap(h.find("Canvas/UIRoot/ClearData/main/ok")!);
+        await pad.frames(30);
+        await tapPath(pad, "Canvas/UIRoot/ClearData/main/ok");
     }
     await until(() => !!GM.main.fight.curLevelScene && !shown("Loading") && !shown("Mask"), 30, "the chapter");
 }

@@ -12,9 +12,25 @@ export class CheckPropClose extends Component {
   private listening = false;
 
   start(): void {
+    // Opened again after a reload: what the reaction showed is restored, and it must not run twice.
+    if (this.reacted()) return;
+    // A reload while the popup of the prop taken here was up cut the reaction off: it runs now.
+    if (this.taken() && !GM.uiMgr?.getNode("Prop")?.activeInHierarchy) {
+      this.event?.call();
+      return;
+    }
     // Listened to and dropped by hand: the bus skips once-listeners of a name that also has a lasting one.
     GM.eventMgr.on(EvName.PropClickClose, this.onClose, this);
     this.listening = true;
+  }
+
+  private reacted(): boolean {
+    return (this.event?.openActiveList ?? []).some((n) => !!n && n.isValid && n.active);
+  }
+
+  /** A pick-up of this close-up is gone from it. */
+  private taken(): boolean {
+    return this.node.getComponentsInChildren("PropBase").some((p) => !p.node.active);
   }
 
   onDestroy(): void {
