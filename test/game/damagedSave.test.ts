@@ -1,11 +1,11 @@
 // Every key a chapter writes, damaged one at a time at points of its road, for every chapter: missing,
-// emptied, of the wrong kind, out of range or pointing at nothing. Each boot still lets a player tap the
-// chapter it finds to its end, and the records that were not damaged are kept.
+// emptied, of the wrong kind, out of range or pointing at nothing. Each boot still lets the headless player
+// finish the chapter it finds, and the records that were not damaged are kept.
 import { describe, expect, it } from "vitest";
 import { GM } from "../../Script/Main/src/ModuleMap";
 import { CHAPTERS, chapterOnScreen, type Chapter } from "./support/chapters";
 import { gameHooks } from "./support/realGame";
-import { bootOver, DELETE, edit, enterChapter, finishByTaps, saveAt } from "./support/road";
+import { bootOver, DELETE, edit, enterChapter, finishOnScreen, saveAt } from "./support/road";
 
 const run = gameHooks();
 
@@ -90,7 +90,7 @@ describe("a damaged save", () => {
         const found = chapterOnScreen();
         if (key === "LevelData" && PROGRESS.has(what)) expect(found, "a chapter of the demo").toBeDefined();
         else expect(found?.root).toBe(chapter.root);
-        const r = await finishByTaps(h);
+        const r = await finishOnScreen(h);
         expect(r.finished, r.trail.slice(-20).join("\n")).toBe(true);
         expect(h.errors).toEqual([]);
     });

@@ -3,7 +3,7 @@
 import { describe, expect, it } from "vitest";
 import type { Node } from "../../engine";
 import { GM } from "../../Script/Main/src/ModuleMap";
-import { CHAPTERS, chapterOnScreen } from "./support/chapters";
+import { CHAPTERS, chapterOnScreen, modesOf } from "./support/chapters";
 import { bootGame, gameHooks, hangingRequests, record, restartGame, step, strayBlockers, waitFor } from "./support/realGame";
 import { enterThe } from "./support/road";
 import { ChapterSolver, enterChapter } from "./support/solver";
@@ -33,13 +33,13 @@ describe("the whole game", () => {
             GM.main.appDebug.isCloseVideoAd = false;
             expect(chapterOnScreen()?.root, "the chapter on screen").toBe(chapter.root);
             const middle = chapter.points[chapter.middle]!;
-            const first = await new ChapterSolver(h, { mode: "taps", until: middle }).play();
+            const first = await new ChapterSolver(h, { mode: modesOf(chapter)[0], until: middle }).play();
             expect(middle(), chapter.name + " reached " + chapter.middle + "\n" + first.trail.slice(-20).join("\n")).toBe(true);
 
             await restartGame(h);
             await enterThe(h, chapter);
             expect(middle(), chapter.name + " resumed at " + chapter.middle).toBe(true);
-            const rest = await new ChapterSolver(h, { mode: "taps", seed: i + 2 }).play();
+            const rest = await new ChapterSolver(h, { mode: modesOf(chapter)[0], seed: i + 2 }).play();
             expect(rest.finished, chapter.name + " finished\n" + rest.trail.slice(-20).join("\n")).toBe(true);
 
             await waitFor(h, () => !!endingContinue(), 30);

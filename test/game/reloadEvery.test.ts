@@ -1,14 +1,14 @@
 // Every chapter played from its start with a reload of the whole game after every action the player takes
 // in it: each boot resumes where the last one stood, and the chapter still reaches its end.
 import { describe, expect, it } from "vitest";
-import { CHAPTERS } from "./support/chapters";
+import { CHAPTERS, modesOf } from "./support/chapters";
 import { record, restartGame, gameHooks } from "./support/realGame";
 import { bootAt, enterThe } from "./support/road";
 import { ChapterSolver } from "./support/solver";
 
 const run = gameHooks();
 
-const CASES = CHAPTERS.flatMap((c) => (["taps", "hints"] as const).map((mode) => [c.name, mode, c] as const));
+const CASES = CHAPTERS.flatMap((c) => modesOf(c).map((mode) => [c.name, mode, c] as const));
 
 describe("a reload after every action", () => {
     it.each(CASES)("%s played by %s still reaches its end", { timeout: 300_000 }, async (_name, mode, chapter) => {

@@ -1,14 +1,14 @@
 // The headless player finishes every chapter from its start and from a save at each point of its road,
 // by taps and drags alone and again by hint presses alone.
 import { describe, expect, it } from "vitest";
-import { CHAPTERS } from "./support/chapters";
+import { CHAPTERS, modesOf } from "./support/chapters";
 import { record, gameHooks } from "./support/realGame";
 import { bootAt, bootOver, enterThe, saveAt } from "./support/road";
 import { ChapterSolver } from "./support/solver";
 
 const run = gameHooks();
 
-const CASES = CHAPTERS.flatMap((c) => ["its start", ...Object.keys(c.points)].flatMap((from) => (["taps", "hints"] as const).map((mode) => [c.name, from, mode, c] as const)));
+const CASES = CHAPTERS.flatMap((c) => ["its start", ...Object.keys(c.points)].flatMap((from) => modesOf(c).map((mode) => [c.name, from, mode, c] as const)));
 
 describe("the headless player", () => {
     it.each(CASES)("finishes %s from %s by %s", { timeout: 120_000 }, async (_name, from, mode, chapter) => {

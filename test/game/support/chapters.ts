@@ -1,6 +1,8 @@
 // The chapters of the demo, one row each: how a player comes to it, where its road stands at a few points,
 // and a path in it that names nothing. A chapter built later is one more row.
+import { find } from "../../../engine";
 import { GM } from "../../../Script/Main/src/ModuleMap";
+import type { SolverMode } from "./solver";
 
 export interface Chapter {
     /** Its index in the chapter progress. */
@@ -14,6 +16,8 @@ export interface Chapter {
     points: Record<string, () => boolean>;
     /** The point about halfway, where the whole-game playthrough restarts the game. */
     middle: string;
+    /** How the headless player finishes it: by taps and drags, by hint presses (both when not given). */
+    modes?: SolverMode[];
     /** A scene of the chapter, and a node path in it that names nothing. */
     scene: string;
     nowhere: string;
@@ -63,8 +67,56 @@ export const CHAPTER_ONE: Chapter = {
     nowhere: "Canvas/LevelRoot/Lv1/里屋/交互/不见了",
 };
 
+const ASH = "FE33CEC22CB04394A47CD41FF334B0DC";
+const TAPE = "9829f12a4c0d462a8411c1c9b7ddb454";
+const PHONE = "cd0d362a7b684a0580f8ae95bfed5798";
+const at = (sceneId: string) => () => scene()?.curScene?.sceneId === sceneId && room();
+
+export const CHAPTER_TWO: Chapter = {
+    index: 2,
+    name: "chapter two",
+    root: "Lv2",
+    progress: { cur: 2, passState: { 0: 1, 1: 1, 2: 1 } },
+    points: {
+        // The ash laid on the watching paper figure; the way right is open.
+        ashed: () => !!props()?.checkIsUse?.(ASH) && room(),
+        // Dressed as the bride: the feast has begun.
+        feast: at("喜宴"),
+        // In 周晓琳's room with the white door shown.
+        whiteDoor: () => at("周晓琳房")() && !!find("Canvas/LevelRoot/Lv2/周晓琳房/交互/白门")?.activeInHierarchy,
+    },
+    middle: "feast",
+    scene: "丧客厅",
+    nowhere: "Canvas/LevelRoot/Lv2/丧客厅/交互/不见了",
+};
+
+export const CHAPTER_THREE: Chapter = {
+    index: 3,
+    name: "chapter three",
+    root: "Lv3",
+    progress: { cur: 3, passState: { 0: 1, 1: 1, 2: 1, 3: 1 } },
+    // The phone's code, the wave and the pill bottles are not yet worked out from the screen alone.
+    modes: ["hints"],
+    points: {
+        // The phone answered and taken.
+        phone: () => !!props()?.hasProp?.(PHONE) && room(),
+        // The monitor's wires joined with the tape.
+        taped: () => !!props()?.checkIsUse?.(TAPE) && room(),
+        // The cabinet open and the player at the ward's door.
+        door: at("病房门"),
+    },
+    middle: "taped",
+    scene: "病房",
+    nowhere: "Canvas/LevelRoot/Lv3/病房/交互/不见了",
+};
+
 /** Every chapter the tests play, in the order of the story. */
-export const CHAPTERS: Chapter[] = [PROLOGUE, CHAPTER_ONE];
+export const CHAPTERS: Chapter[] = [PROLOGUE, CHAPTER_ONE, CHAPTER_TWO, CHAPTER_THREE];
+
+/** The ways the headless player finishes the chapter. */
+export function modesOf(c: Chapter): SolverMode[] {
+    return c.modes ?? ["taps", "hints"];
+}
 
 /** The chapter whose root node is on screen. */
 export function chapterOnScreen(): Chapter | undefined {

@@ -2,7 +2,7 @@
 import { MemoryStorage } from "../../../engine";
 import { GM } from "../../../Script/Main/src/ModuleMap";
 import type { Harness } from "../../harness";
-import { PROLOGUE, type Chapter } from "./chapters";
+import { chapterOnScreen, modesOf, PROLOGUE, type Chapter } from "./chapters";
 import { bootGame, record, restartGame } from "./realGame";
 import { ChapterSolver, enterChapter } from "./solver";
 
@@ -79,6 +79,12 @@ export const DELETE = Symbol("delete");
 /** Plays the chapter on screen to its end by taps; true when it got there. */
 export async function finishByTaps(h: Harness, maxActions = 600): Promise<{ finished: boolean; trail: string[] }> {
     return new ChapterSolver(h, { mode: "taps", maxActions }).play();
+}
+
+/** Plays the chapter on screen to its end by taps, or by hints where taps alone do not finish it. */
+export async function finishOnScreen(h: Harness, maxActions = 600): Promise<{ finished: boolean; trail: string[] }> {
+    const c = chapterOnScreen();
+    return new ChapterSolver(h, { mode: c ? modesOf(c)[0] : "taps", maxActions }).play();
 }
 
 export { enterChapter };

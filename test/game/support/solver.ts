@@ -224,7 +224,8 @@ export class ChapterSolver {
         for (const p of over) {
             await this.pad.frames(30);
             if (!p.activeInHierarchy) continue;
-            const btn = this.closeButton(p);
+            // A hint that would skip a step asks first: a player following hints takes the skip.
+            const btn = p.name === "TipJump" ? find("main/tip_ok", p) ?? this.closeButton(p) : this.closeButton(p);
             this.note("close " + p.name);
             if (btn) {
                 const c = centre(btn);
@@ -354,12 +355,12 @@ export class ChapterSolver {
     }
 
     /** Drags along a path as a finger does. */
-    private async drag(a: { x: number; y: number }, b: { x: number; y: number }, via?: (t: number) => { x: number; y: number }): Promise<void> {
+    private async drag(a: { x: number; y: number }, b: { x: number; y: number }, via?: (t: number) => { x: number; y: number }, steps = 12): Promise<void> {
         const at = via ?? ((t: number) => ({ x: a.x + (b.x - a.x) * t, y: a.y + (b.y - a.y) * t }));
         await this.pad.touchStart(a.x, a.y);
         await this.pad.frames(8);
-        for (let i = 1; i <= 12; i++) {
-            const p = at(i / 12);
+        for (let i = 1; i <= steps; i++) {
+            const p = at(i / steps);
             await this.pad.touchMove(p.x, p.y);
             await this.pad.frames(1);
         }
@@ -507,7 +508,13 @@ export class ChapterSolver {
                 await this.settle();
                 return true;
             }
-            if (f.node.name.startsWith("mt") || f.node.parent?.name === "密码盘" || f.node.name === "密码盘") {
+            if (f.node.parent?.name === "滑轨") {
+                // A knob on a track is slid to the track's far end, in small steps a finger takes.
+                const from = centre(f.node);
+                const track = f.node.parent.getBoundingBoxToWorld();
+                const to = { x: track.x + track.width - f.node.getBoundingBoxToWorld().width / 2, y: from.y };
+                await this.drag(from, to, undefined, Math.max(12, Math.ceil((to.x - from.x) / 8)));
+            } else if (f.node.name.startsWith("mt") || f.node.parent?.name === "密码盘" || f.node.name === "密码盘") {
                 // A hint on a lock points at the lock: the code is read from the chapter as usual.
                 if (!(await this.setDials())) await this.tapOn(f.node);
             } else {
@@ -518,6 +525,25 @@ export class ChapterSolver {
         }
         await this.pad.frames(3);
         return true;
+    }
+
+    /**
+     * What the open close-up takes press by press and keeps none of over a reload until it is done: a lock's
+     * close-up (its keys), or a contest not yet won (its rounds).
+     */
+    private entryOnScreen(): any {
+        const tx = this.scene?.curTx?.enlargeNode as Node | undefined;
+        if (!tx?.activeInHierarchy) return null;
+        if (tx.name.startsWith("mt")) return { node: tx };
+        let found: any = null;
+        const walk = (n: Node) => {
+            // A close-up inside this one is another screen.
+            if (found || (n !== tx && n.name === "特写")) return;
+            for (const c of n.getComponents() as any[]) if (c.isFinish === false) found = c;
+            for (const c of n.children) walk(c);
+        };
+        walk(tx);
+        return found;
     }
 
     /** Plays until the closing picture shows or the actions run out. */
@@ -557,7 +583,8 @@ export class ChapterSolver {
             }
             idle = 0;
             actions++;
-            const midEntry = !!this.entering && this.entering.isLock !== false && this.entering.node?.activeInHierarchy;
+            this.entering ??= this.entryOnScreen();
+            const midEntry = !!this.entering && this.entering.isLock !== false && this.entering.isFinish !== true && this.entering.node?.activeInHierarchy;
             pending = onChapter && !midEntry;
             if (this.finished()) break;
         }
