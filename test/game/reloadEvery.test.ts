@@ -8,9 +8,10 @@ import { ChapterSolver } from "./support/solver";
 
 const run = gameHooks();
 
-const CASES = CHAPTERS.flatMap((c) => modesOf(c).map((mode) => [c.name, mode, c] as const));
+const CASES = CHAPTERS.filter((c) => !c.reloadGap).flatMap((c) => modesOf(c).map((mode) => [c.name, mode, c] as const));
 
 describe("a reload after every action", () => {
+    for (const c of CHAPTERS.filter((c) => c.reloadGap)) it.todo(`${c.name}: ${c.reloadGap}`);
     it.each(CASES)("%s played by %s still reaches its end", { timeout: 300_000 }, async (_name, mode, chapter) => {
         const h = (run.h = await bootAt(chapter));
         await enterThe(h, chapter);

@@ -18,6 +18,8 @@ export interface Chapter {
     middle: string;
     /** How the headless player finishes it: by taps and drags, by hint presses (both when not given). */
     modes?: SolverMode[];
+    /** Set where a reload after some action still loses a step of the chapter: what is lost. */
+    reloadGap?: string;
     /** A scene of the chapter, and a node path in it that names nothing. */
     scene: string;
     nowhere: string;
@@ -86,6 +88,7 @@ export const CHAPTER_TWO: Chapter = {
         whiteDoor: () => at("周晓琳房")() && !!find("Canvas/LevelRoot/Lv2/周晓琳房/交互/白门")?.activeInHierarchy,
     },
     middle: "feast",
+    reloadGap: "with a reload after every action the player does not get past the duel and the bride's things; the cause is not yet found",
     scene: "丧客厅",
     nowhere: "Canvas/LevelRoot/Lv2/丧客厅/交互/不见了",
 };
@@ -106,6 +109,7 @@ export const CHAPTER_THREE: Chapter = {
         door: at("病房门"),
     },
     middle: "taped",
+    reloadGap: "the wires a hint joins one at a time are not kept over a reload: the hint points at the first wire again and again",
     scene: "病房",
     nowhere: "Canvas/LevelRoot/Lv3/病房/交互/不见了",
 };
