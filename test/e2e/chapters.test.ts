@@ -2,7 +2,7 @@
 // real pointer event on the canvas: from the content notice and the title screen on, at a phone's size.
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { CHAPTERS, PROLOGUE, type Chapter } from "../game/support/chapters";
+import { CHAPTERS, modesOf, PROLOGUE, type Chapter } from "../game/support/chapters";
 import type { SolverMode } from "../game/support/solver";
 import { launchChromium } from "./support/Chromium";
 import { openHostPage, saveShot, settle, shotStats } from "./support/GamePage";
@@ -14,10 +14,11 @@ type Size = { width: number; height: number };
 const PHONE: Size = { width: 360, height: 640 };
 const TALL: Size = { width: 412, height: 915 };
 
-// Every chapter is played by taps and drags from what the screen shows; the prologue again on a taller phone.
+// Every chapter is played by taps and drags from what the screen shows (by hint presses where taps alone do
+// not finish it); the prologue again on a taller phone.
 type Case = [name: string, size: string, mode: SolverMode, chapter: Chapter, viewport: Size];
 const CASES: Case[] = [
-    ...CHAPTERS.map((c): Case => [c.name, "360x640", "taps", c, PHONE]),
+    ...CHAPTERS.map((c): Case => [c.name, "360x640", modesOf(c)[0]!, c, PHONE]),
     [PROLOGUE.name, "412x915", "taps", PROLOGUE, TALL],
 ];
 

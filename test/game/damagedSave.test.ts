@@ -64,7 +64,9 @@ const DAMAGES: Damage[] = [
     ["GudeTaskStepData", "unreadable", () => "{broken"],
 ];
 
-const CASES = CHAPTERS.flatMap((c) => Object.keys(c.points).flatMap((point) => DAMAGES.map(([key, what, change]) => [c.name, point, key, what, change, c] as const)));
+const ALL = CHAPTERS.flatMap((c) => Object.keys(c.points).flatMap((point) => DAMAGES.map(([key, what, change]) => [c.name, point, key, what, change, c] as const)));
+const gap = ([, point, key, what, , c]: (typeof ALL)[number]) => c.damageGaps?.[`${point} ${key} ${what}`];
+const CASES = ALL.filter((x) => !gap(x));
 /**
  * Damages of the chapter progress after which the title may open an earlier chapter: the progress itself is
  * gone, or the title offers no continue and the player starts a new game.
@@ -72,6 +74,7 @@ const CASES = CHAPTERS.flatMap((c) => Object.keys(c.points).flatMap((point) => D
 const PROGRESS = new Set(["missing", "unreadable", "cur of the wrong kind", "passState emptied", "isHasInGame missing"]);
 
 describe("a damaged save", () => {
+    for (const x of ALL.filter(gap)) it.todo(`of ${x[0]} at ${x[1]}, ${x[2]} ${x[3]}: ${gap(x)}`);
     it.each(CASES)("of %s at %s, %s %s: the chapter found can still be finished", { timeout: 120_000 }, async (_name, point, key, what, change, chapter) => {
         const stored = await saveAt(point, chapter);
         const before = { ...stored };

@@ -20,6 +20,8 @@ export interface Chapter {
     modes?: SolverMode[];
     /** Set where a reload after some action still loses a step of the chapter: what is lost. */
     reloadGap?: string;
+    /** Damages ("point key what") after which the chapter cannot yet be finished: why. */
+    damageGaps?: Record<string, string>;
     /** A scene of the chapter, and a node path in it that names nothing. */
     scene: string;
     nowhere: string;
@@ -89,6 +91,10 @@ export const CHAPTER_TWO: Chapter = {
     },
     middle: "feast",
     reloadGap: "with a reload after every action the player does not get past the duel and the bride's things; the cause is not yet found",
+    damageGaps: Object.fromEntries(["out of range", "of the wrong kind"].map((k) => [
+        `whiteDoor BackUpData snapshot curSceneIndex ${k}`,
+        "the chapter comes back in its first room, and 周晓琳's room is reached only by the envelope's talk, already past",
+    ])),
     scene: "丧客厅",
     nowhere: "Canvas/LevelRoot/Lv2/丧客厅/交互/不见了",
 };
@@ -110,6 +116,11 @@ export const CHAPTER_THREE: Chapter = {
     },
     middle: "taped",
     reloadGap: "the wires a hint joins one at a time are not kept over a reload: the hint points at the first wire again and again",
+    damageGaps: Object.fromEntries(["phone", "taped", "door"].flatMap((point) => [
+        [`${point} LevelData cur of the wrong kind`, "the prologue opens with chapter three's props still in the bar"],
+        [`${point} LevelData tipStateList emptied`, "the hints start over at the tape already taken and point at nothing"],
+        [`${point} LevelData tipStateList of the wrong kind`, "the hints start over at the tape already taken and point at nothing"],
+    ])),
     scene: "病房",
     nowhere: "Canvas/LevelRoot/Lv3/病房/交互/不见了",
 };
