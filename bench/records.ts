@@ -88,7 +88,8 @@ export function run(): void {
         const refOnline = plain(online as never), refLevel = plain(level as never), refBackUp = plain(backUp as never);
         const row = (figure: string, ours: number, ref: number) => addRow("records", figure, us(ours * 1000), `stringify + store by hand ${us(ref * 1000)}`, ratio(ours, ref));
         // The timer keeps its count in memory; beside it, a store on each counted second spread over that second's frames.
-        addRow("records", `online-reward timer, mean per frame (${frames} frames)`, us(timerFrame * 1000), `a store each counted second, per frame ${us((refOnline * 1000) / 45)}`, ratio(timerFrame, refOnline / 45));
+        const fine = (x: number) => `${(x * 1000).toFixed(3)} µs`;
+        addRow("records", `online-reward timer, mean per frame (${frames} frames)`, fine(timerFrame), `a store each counted second, per frame ${fine(refOnline / 45)}`, ratio(timerFrame, refOnline / 45));
         row("store OnlineRewardsData (a change of state, a pause, a quit)", timerStore, refOnline);
         row("write LevelData.tipCount", progress, refLevel);
         row(`write BackUpData.propIdList, 150 node states (${(bytes / 1024).toFixed(1)} KiB)`, chapterSave, refBackUp);
