@@ -132,8 +132,6 @@ function reachable(pad: Pad): Node[] {
 export class ChapterSolver {
     /** state|node path → taps tried. */
     private tried = new Map<string, number>();
-    /** node path → taps, in any state. */
-    private tapped = new Map<string, number>();
     /** Codes read from what the chapter shows, latest last. */
     private codes: string[] = [];
     private trail: string[] = [];
@@ -403,8 +401,7 @@ export class ChapterSolver {
         });
         const score = (n: Node) => {
             const p = pathOf(n);
-            // Taps that only flip the screen between two looks wear out too, whatever state they leave.
-            const t = (this.tried.get(st + "|" + p) ?? 0) + 0.05 * (this.tapped.get(p) ?? 0);
+            const t = this.tried.get(st + "|" + p) ?? 0;
             // Closing and moving on come after what is still to look at.
             const leave = n.name === "_back" || p.includes("switchBtns") ? 0.5 : 0;
             return t + leave + this.rnd() * 0.1;
@@ -414,7 +411,6 @@ export class ChapterSolver {
 
     private async tapNodeOnce(st: string, n: Node): Promise<void> {
         const p = pathOf(n);
-        this.tapped.set(p, (this.tapped.get(p) ?? 0) + 1);
         this.tried.set(st + "|" + p, (this.tried.get(st + "|" + p) ?? 0) + 1);
         this.note("tap " + p);
         await this.tapOn(n);
