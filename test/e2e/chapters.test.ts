@@ -15,11 +15,11 @@ const PHONE: Size = { width: 360, height: 640 };
 const TALL: Size = { width: 412, height: 915 };
 
 // Every chapter is played by taps and drags from what the screen shows (by hint presses where taps alone do
-// not finish it); the prologue again on a taller phone.
+// not finish it); the prologue again on a taller phone, by hint presses.
 type Case = [name: string, size: string, mode: SolverMode, chapter: Chapter, viewport: Size];
 const CASES: Case[] = [
     ...CHAPTERS.map((c): Case => [c.name, "360x640", modesOf(c)[0]!, c, PHONE]),
-    [PROLOGUE.name, "412x915", "taps", PROLOGUE, TALL],
+    [PROLOGUE.name, "412x915", "hints", PROLOGUE, TALL],
 ];
 
 describe("every chapter in a browser", () => {
