@@ -37,6 +37,11 @@ async function drag(page: Page, points: Array<{ x: number; y: number }>): Promis
     next(k);
   }), n);
   const at = await Promise.all(points.map((p) => designToPage(page, p.x, p.y)));
+  // The game holds touches off for a moment after each one: a press inside it would turn nothing.
+  await page.waitForFunction(() => {
+    const layer = (globalThis as any).APP.main.node.parent.getChildByName("Canvas").getChildByName("ClickRangeTip")?.getChildByName("blockLayer");
+    return !layer?.active;
+  }, null, { timeout: 10_000 });
   await page.mouse.move(at[0]!.x, at[0]!.y);
   await page.mouse.down();
   await frames(3);
