@@ -23,6 +23,8 @@ const WAVE = `${LV3}/病房/特写/tx_病床心电仪/特写/tx_心电波形`;
 const run = gameHooks();
 
 class ChapterThreePlayer extends Player {
+    override pressGap = 0.3;
+
     /** Labels off the screen's sides or over one another, screen by screen, as the player came to them. */
     layout: string[] = [];
 
@@ -42,22 +44,6 @@ class ChapterThreePlayer extends Player {
         await this.settle();
         this.h.tap(GM.main.fight.curLevelScene.curBackBtn as Node);
         await this.settle();
-    }
-
-    async press(path: string, times = 1, gap = 0.3): Promise<void> {
-        for (let i = 0; i < times; i++) {
-            await this.tap(path);
-            await step(this.h, Math.ceil(gap * this.h.fps));
-        }
-    }
-
-    async select(id: string): Promise<void> {
-        const slot = GM.main.propMgr.getGradByPropId(id) as Node;
-        expect(slot, "holding " + id).toBeTruthy();
-        await this.settle();
-        this.h.tap(slot.parent ?? slot);
-        await step(this.h, 5);
-        expect(GM.main.propMgr.checkIsSelectId(id)).toBe(true);
     }
 
     /** A finger dragged from one world point to another, slowly. */

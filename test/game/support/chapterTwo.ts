@@ -18,6 +18,8 @@ const DUEL = `${LV2}/丧灵堂/特写/tx_丧餐桌张艳纸人猜拳`;
 
 /** A player of chapter two: opens close-ups, presses what they hold, throws in the duel. */
 export class ChapterTwoPlayer extends Player {
+    override selectFrames = 15;
+
     view(scene: string, name: string): string {
         return `${LV2}/${scene}/特写/${name}`;
     }
@@ -44,22 +46,6 @@ export class ChapterTwoPlayer extends Player {
         this.checkLayout((GM.main.fight.curLevelScene.curTx?.enlargeNode?.name ?? "") + " at its close");
         this.h.tap(GM.main.fight.curLevelScene.curBackBtn as Node);
         await this.settle();
-    }
-
-    async press(path: string, times = 1, gap = 0.5): Promise<void> {
-        for (let i = 0; i < times; i++) {
-            await this.tap(path);
-            await step(this.h, Math.ceil(gap * this.h.fps));
-        }
-    }
-
-    async select(id: string): Promise<void> {
-        const slot = GM.main.propMgr.getGradByPropId(id) as Node;
-        expect(slot, "holding " + id).toBeTruthy();
-        await this.settle();
-        this.h.tap(slot.parent ?? slot);
-        await step(this.h, 15);
-        expect(GM.main.propMgr.checkIsSelectId(id)).toBe(true);
     }
 
     /** One throw of the duel (1 paper, 2 scissors, 3 rock), waited out to the next round or the win. */
