@@ -22,8 +22,8 @@ function content(node: Json): string[] {
     return out;
 }
 
-describe("the close-ups of the prologue and chapter one", () => {
-    const dirs = ["Lv0", "Lv1"].flatMap((lv) => ["_特写库", "_谜题库"].map((d) => path.join(ASSETS_ROOT, lv, d)));
+describe("the close-ups of every chapter", () => {
+    const dirs = ["Lv0", "Lv1", "Lv2", "Lv3"].flatMap((lv) => ["_特写库", "_谜题库"].map((d) => path.join(ASSETS_ROOT, lv, d)));
     const files = dirs.flatMap((d) => (fs.existsSync(d) ? fs.readdirSync(d) : []).filter((f) => f.endsWith(".prefab.json")).map((f) => path.join(d, f)));
 
     it("the check sees a close-up with only its frame as empty", () => {

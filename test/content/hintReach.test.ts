@@ -46,7 +46,9 @@ describe("hint rows and their targets", () => {
         ]);
     });
 
-    it.each([["the prologue", 0], ["chapter one", 1]] as const)("%s: every row leads to a target from every scene", (_name, n) => {
+    // Chapter two moves between its funeral and wedding sides by story switches, not arrows alone, so its
+    // rows are walked by its hint playthrough instead.
+    it.each([["the prologue", 0], ["chapter one", 1], ["chapter three", 3]] as const)("%s: every row leads to a target from every scene", (_name, n) => {
         expect(rows.some((r) => r.tipCheckId.startsWith(`${n + 1}#`))).toBe(true);
         expect(hintReachFaults(n, rows, fsPrefabs(ASSETS_ROOT))).toEqual([]);
     });

@@ -30,17 +30,28 @@ const angleOf = (page: Page, path: string) => page.evaluate((p) => {
 
 /** Presses at a design-space point, moves through the points over time, releases at the last. */
 async function drag(page: Page, points: Array<{ x: number; y: number }>): Promise<void> {
+  // Each move is let through a drawn frame before the next, so a slow page never folds two moves
+  // of the arc into one turn the wrong way round.
+  const frames = (n = 2) => page.evaluate((k) => new Promise<void>((done) => {
+    const next = (left: number): void => { if (left <= 0) done(); else requestAnimationFrame(() => next(left - 1)); };
+    next(k);
+  }), n);
   const at = await Promise.all(points.map((p) => designToPage(page, p.x, p.y)));
+  // The game holds touches off for a moment after each one: a press inside it would turn nothing.
+  await page.waitForFunction(() => {
+    const layer = (globalThis as any).APP.main.node.parent.getChildByName("Canvas").getChildByName("ClickRangeTip")?.getChildByName("blockLayer");
+    return !layer?.active;
+  }, null, { timeout: 10_000 });
   await page.mouse.move(at[0]!.x, at[0]!.y);
   await page.mouse.down();
-  await page.waitForTimeout(150);
+  await frames(3);
   for (const p of at.slice(1)) {
     await page.mouse.move(p.x, p.y);
-    await page.waitForTimeout(16);
+    await frames();
   }
-  await page.waitForTimeout(60);
+  await frames();
   await page.mouse.up();
-  await page.waitForTimeout(150);
+  await frames(3);
 }
 
 async function go(page: Page, arrow: string, scene: string): Promise<void> {

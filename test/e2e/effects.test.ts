@@ -152,7 +152,9 @@ describe.each([
     const offsets: Array<[number, number]> = [];
     for (let dy = -3; dy <= 3; dy++) for (let dx = -3; dx <= 3; dx++) offsets.push([dx, dy]);
     const colours = await coloursAt(page, png, await Promise.all(offsets.map(([dx, dy]) => centre(tile.x + dx, tile.y + dy))));
-    const lit = offsets.filter((_, i) => sum(colours[i]!) > 120);
+    // Only what this touch lifted: tiles already clear before it are left out.
+    const earlier = await coloursAt(page, before, await Promise.all(offsets.map(([dx, dy]) => centre(tile.x + dx, tile.y + dy))));
+    const lit = offsets.filter((_, i) => sum(colours[i]!) > 120 && sum(earlier[i]!) <= 120);
     expect(lit.map(([dx, dy]) => `${dx},${dy}`)).toEqual(offsets.filter(([dx, dy]) => Math.abs(dx) + Math.abs(dy) <= 2).map(([dx, dy]) => `${dx},${dy}`));
     expect(lit.length).toBe(13);
     await backToMenu(page, "FoWTest");

@@ -173,7 +173,7 @@ for (const viewport of [{ width: 360, height: 640 }, { width: 412, height: 915 }
             await page.waitForFunction(() => (globalThis as any).APP.uiMgr.getNode("GM").getChildByName("content").active, null, { timeout: 10_000 });
             expect((await gameNode(page, `${UI}/GM/content/page0/startAnim/label`))?.text).toBe("开场动画");
             const tools = await page.evaluate(() => (globalThis as any).APP.uiMgr.getNode("GM").getChildByName("content").getChildByName("page0").getChildByName("tools").children.map((n: any) => n.children[0].getComponent("Label").string));
-            expect(tools).toEqual(["清除数据", "镜头调节", "地图"]);
+            expect(tools).toEqual(["清除数据", "镜头调节", "地图", "效果"]);
             await settle(page);
             await saveShot(page, `screen-GM-${viewport.width}`);
             await tap(page, `${UI}/GM/content/page0/jumpPuzzle`);

@@ -21,13 +21,13 @@ describe("the game page", () => {
     await server?.close();
   });
 
-  it("boots with the CJK font, fits the canvas at the design aspect and runs scene \"main\"", async () => {
+  it("boots with the CJK font, fits the canvas to the window's width and runs scene \"main\"", async () => {
     const { page } = opened;
     const box = (await page.locator("canvas#game").boundingBox())!;
-    // 450 x 900 is taller than 9:16, so the width fills and the canvas is letterboxed.
+    // 450 x 900 is taller than 9:16: the width fits and the canvas fills the window, showing more height.
     expect(Math.round(box.width)).toBe(450);
-    expect(Math.round(box.height)).toBe(800);
-    expect(Math.round(box.y)).toBe(50);
+    expect(Math.round(box.height)).toBe(900);
+    expect(Math.round(box.y)).toBe(0);
     // The face comes in unicode-range pieces: the ones the drawn texts need are in, most are not fetched.
     const font = await page.evaluate(() => {
       const faces = [...document.fonts].filter((f) => f.family.replace(/["']/g, "") === "Noto Sans SC");

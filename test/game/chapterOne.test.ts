@@ -39,23 +39,6 @@ class ChapterOnePlayer extends Player {
         await this.settle();
     }
 
-    /** Taps a node of the open close-up `times` times, each after the last step ended. */
-    async press(path: string, times = 1, gap = 0.5): Promise<void> {
-        for (let i = 0; i < times; i++) {
-            await this.tap(path);
-            await step(this.h, Math.ceil(gap * this.h.fps));
-        }
-    }
-
-    async select(id: string): Promise<void> {
-        const slot = GM.main.propMgr.getGradByPropId(id) as Node;
-        expect(slot, "holding " + id).toBeTruthy();
-        await this.settle();
-        this.h.tap(slot.parent ?? slot);
-        await step(this.h, 5);
-        expect(GM.main.propMgr.checkIsSelectId(id)).toBe(true);
-    }
-
     /** Drags a node's centre onto another node's centre, slowly, as a finger does. */
     async dragOnto(piece: Node, target: Node): Promise<void> {
         await this.settle();

@@ -10,6 +10,7 @@ import type { UnlockCode10 } from "../../Script/LevelManger/Puzzle/UnlockDiyCode
 import type { Harness } from "../harness";
 import { bootGame, gameHooks, hangingRequests, record, restartGame, shown, step, strayBlockers, waitFor } from "./support/realGame";
 import { HUD, Player } from "./support/player";
+import { layoutFaults } from "./support/chapterTwo";
 
 const LV3 = "Canvas/LevelRoot/Lv3";
 const TAPE = "9829f12a4c0d462a8411c1c9b7ddb454";
@@ -22,6 +23,11 @@ const WAVE = `${LV3}/病房/特写/tx_病床心电仪/特写/tx_心电波形`;
 const run = gameHooks();
 
 class ChapterThreePlayer extends Player {
+    override pressGap = 0.3;
+
+    /** Labels off the screen's sides or over one another, screen by screen, as the player came to them. */
+    layout: string[] = [];
+
     view(scene: string, name: string): string {
         return `${LV3}/${scene}/特写/${name}`;
     }
@@ -30,6 +36,7 @@ class ChapterThreePlayer extends Player {
         await this.tap(`${from}/${name}`);
         await this.settle();
         expect(this.node(at).activeInHierarchy, name + " open").toBe(true);
+        this.layout.push(...layoutFaults(name));
         return at;
     }
 
@@ -37,22 +44,6 @@ class ChapterThreePlayer extends Player {
         await this.settle();
         this.h.tap(GM.main.fight.curLevelScene.curBackBtn as Node);
         await this.settle();
-    }
-
-    async press(path: string, times = 1, gap = 0.3): Promise<void> {
-        for (let i = 0; i < times; i++) {
-            await this.tap(path);
-            await step(this.h, Math.ceil(gap * this.h.fps));
-        }
-    }
-
-    async select(id: string): Promise<void> {
-        const slot = GM.main.propMgr.getGradByPropId(id) as Node;
-        expect(slot, "holding " + id).toBeTruthy();
-        await this.settle();
-        this.h.tap(slot.parent ?? slot);
-        await step(this.h, 5);
-        expect(GM.main.propMgr.checkIsSelectId(id)).toBe(true);
     }
 
     /** A finger dragged from one world point to another, slowly. */
@@ -318,6 +309,7 @@ describe("chapter three, headless", () => {
     it("plays from the chapter selection to the closing picture by taps and drags", { timeout: 300_000 }, async () => {
         const { p } = await intoChapterThree();
         await play(p, STEPS);
+        expect(p.layout).toEqual([]);
         clean();
     });
 

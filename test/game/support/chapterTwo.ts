@@ -18,6 +18,8 @@ const DUEL = `${LV2}/丧灵堂/特写/tx_丧餐桌张艳纸人猜拳`;
 
 /** A player of chapter two: opens close-ups, presses what they hold, throws in the duel. */
 export class ChapterTwoPlayer extends Player {
+    override selectFrames = 15;
+
     view(scene: string, name: string): string {
         return `${LV2}/${scene}/特写/${name}`;
     }
@@ -36,31 +38,7 @@ export class ChapterTwoPlayer extends Player {
 
     /** Checks what the player sees now: the innermost open close-up or the room, and the HUD. */
     checkLayout(where: string): void {
-        const lv = GM.main.fight.curLevelScene;
-        const boxes: { path: string; node: Node; b: { x: number; y: number; width: number; height: number } }[] = [];
-        const seen = (n: Node): boolean => {
-            for (let m: Node | null = n; m; m = m.parent) if (m.opacity === 0) return false;
-            return true;
-        };
-        const walk = (n: Node, path: string): void => {
-            if (!n.activeInHierarchy) return;
-            const lb = n.getComponent("Label") as unknown as { enabled: boolean; string: string } | null;
-            if (lb && lb.enabled && String(lb.string ?? "").trim() !== "" && seen(n)) boxes.push({ path, node: n, b: n.getBoundingBoxToWorld() });
-            for (const c of n.children) walk(c, path + "/" + c.name);
-        };
-        const room = (lv.curTx?.enlargeNode ?? lv.curScene.sceneNode) as Node;
-        walk(room, room.name);
-        walk(GM.main.ui.node as Node, "MainUI");
-        for (const { path, b } of boxes) if (b.x < -1 || b.x + b.width > 721) this.layout.push(`${where}: off the screen: ${path}`);
-        for (let i = 0; i < boxes.length; i++) {
-            for (let k = i + 1; k < boxes.length; k++) {
-                const a = boxes[i]!, c = boxes[k]!;
-                if (a.node.isChildOf(c.node) || c.node.isChildOf(a.node)) continue;
-                const w = Math.min(a.b.x + a.b.width, c.b.x + c.b.width) - Math.max(a.b.x, c.b.x);
-                const h = Math.min(a.b.y + a.b.height, c.b.y + c.b.height) - Math.max(a.b.y, c.b.y);
-                if (w > 4 && h > 4) this.layout.push(`${where}: over each other: ${a.path} | ${c.path}`);
-            }
-        }
+        this.layout.push(...layoutFaults(where));
     }
 
     async close(): Promise<void> {
@@ -68,22 +46,6 @@ export class ChapterTwoPlayer extends Player {
         this.checkLayout((GM.main.fight.curLevelScene.curTx?.enlargeNode?.name ?? "") + " at its close");
         this.h.tap(GM.main.fight.curLevelScene.curBackBtn as Node);
         await this.settle();
-    }
-
-    async press(path: string, times = 1, gap = 0.5): Promise<void> {
-        for (let i = 0; i < times; i++) {
-            await this.tap(path);
-            await step(this.h, Math.ceil(gap * this.h.fps));
-        }
-    }
-
-    async select(id: string): Promise<void> {
-        const slot = GM.main.propMgr.getGradByPropId(id) as Node;
-        expect(slot, "holding " + id).toBeTruthy();
-        await this.settle();
-        this.h.tap(slot.parent ?? slot);
-        await step(this.h, 15);
-        expect(GM.main.propMgr.checkIsSelectId(id)).toBe(true);
     }
 
     /** One throw of the duel (1 paper, 2 scissors, 3 rock), waited out to the next round or the win. */
@@ -416,4 +378,36 @@ export async function playByHints(p: ChapterTwoPlayer, after?: () => Promise<voi
         }
     }
     return steps;
+}
+
+/** Labels of what the player sees now (the innermost open close-up or the room, and the HUD) that run off
+ *  the screen's sides or over one another. */
+export function layoutFaults(where: string): string[] {
+    const out: string[] = [];
+    const lv = GM.main.fight.curLevelScene;
+    const boxes: { path: string; node: Node; b: { x: number; y: number; width: number; height: number } }[] = [];
+    const seen = (n: Node): boolean => {
+        for (let m: Node | null = n; m; m = m.parent) if (m.opacity === 0) return false;
+        return true;
+    };
+    const walk = (n: Node, path: string): void => {
+        if (!n.activeInHierarchy) return;
+        const lb = n.getComponent("Label") as unknown as { enabled: boolean; string: string } | null;
+        if (lb && lb.enabled && String(lb.string ?? "").trim() !== "" && seen(n)) boxes.push({ path, node: n, b: n.getBoundingBoxToWorld() });
+        for (const c of n.children) walk(c, path + "/" + c.name);
+    };
+    const room = (lv.curTx?.enlargeNode ?? lv.curScene.sceneNode) as Node;
+    walk(room, room.name);
+    walk(GM.main.ui.node as Node, "MainUI");
+    for (const { path, b } of boxes) if (b.x < -1 || b.x + b.width > 721) out.push(`${where}: off the screen: ${path}`);
+    for (let i = 0; i < boxes.length; i++) {
+        for (let k = i + 1; k < boxes.length; k++) {
+            const a = boxes[i]!, c = boxes[k]!;
+            if (a.node.isChildOf(c.node) || c.node.isChildOf(a.node)) continue;
+            const w = Math.min(a.b.x + a.b.width, c.b.x + c.b.width) - Math.max(a.b.x, c.b.x);
+            const h = Math.min(a.b.y + a.b.height, c.b.y + c.b.height) - Math.max(a.b.y, c.b.y);
+            if (w > 4 && h > 4) out.push(`${where}: over each other: ${a.path} | ${c.path}`);
+        }
+    }
+    return out;
 }

@@ -12,6 +12,29 @@ export const HUD = "Canvas/UIRoot/MainUI/main";
 export class Player {
     constructor(public h: Harness) {}
 
+    /** Seconds between the presses of `press`. */
+    pressGap = 0.5;
+    /** Frames a prop slot's tap is given before its selection is checked. */
+    selectFrames = 5;
+
+    /** Taps a node of the open close-up `times` times, each after the last step ended. */
+    async press(path: string, times = 1, gap = this.pressGap): Promise<void> {
+        for (let i = 0; i < times; i++) {
+            await this.tap(path);
+            await step(this.h, Math.ceil(gap * this.h.fps));
+        }
+    }
+
+    /** Selects a held prop by tapping its slot in the bar. */
+    async select(id: string): Promise<void> {
+        const slot = GM.main.propMgr.getGradByPropId(id) as Node;
+        expect(slot, "holding " + id).toBeTruthy();
+        await this.settle();
+        this.h.tap(slot.parent ?? slot);
+        await step(this.h, this.selectFrames);
+        expect(GM.main.propMgr.checkIsSelectId(id)).toBe(true);
+    }
+
     node(path: string): Node {
         const n = this.h.find(path);
         if (!n) throw new Error("no node " + path);
