@@ -159,6 +159,9 @@ export class BackUpCom extends Component {
       const target = node as unknown as Record<string, unknown>;
       for (const p of props) {
         if (!(p in rec)) continue;
+        // This runs as its own node is first shown (a close-up opening): the saved "closed" of an earlier
+        // run must not shut it again. Whoever opens the node decides whether it is shown.
+        if (p === "active" && node === this.node) continue;
         if (p === "active") node.active = !!rec[p];
         else if (typeof rec[p] === "number" && Number.isFinite(rec[p])) target[p] = rec[p];
       }

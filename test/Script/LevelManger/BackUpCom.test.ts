@@ -135,6 +135,21 @@ describe("BackUpCom", () => {
     expect([holder.seenAtLoad, holder.pieceMap instanceof Map]).toEqual([count, true]);
   });
 
+  it("a close-up that lists itself and was saved closed opens at its first showing after a restart, the rest of its record applied", async () => {
+    const view = () => ({ ...room([{ backNode: { $node: "." } }, { backNode: { $node: "a" } }]), name: "closeUp", active: false });
+    let v = w.mount(view());
+    v.active = true;
+    v.opacity = 200;
+    findNode(v, "a").active = false;
+    v.active = false;
+    expect(save()["Canvas/closeUp"]).toMatchObject({ active: false, opacity: 200 });
+
+    await restart();
+    v = w.mount(view());
+    v.active = true;
+    expect([v.active, v.opacity, findNode(v, "a").active]).toEqual([true, 200, false]);
+  });
+
   it("applies once: a second open only collects again", () => {
     w.dm.all.backUp.data.backUpList = { "Canvas/room/a": { active: false } };
     const r = w.mount(room());
