@@ -68,7 +68,11 @@ export class FingerGuess extends Component {
   }
 
   onEnable(): void {
-    if (this.isFinish) return;
+    if (this.isFinish) {
+      // A duel won before a restart: its throw buttons stay down as the win left them.
+      for (const b of this.buttons) b.active = false;
+      return;
+    }
     this.resetButtons();
     this.curWinCount = 0;
     this.startGuess();

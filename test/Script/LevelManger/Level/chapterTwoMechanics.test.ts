@@ -137,8 +137,8 @@ describe("FingerGuess", () => {
     fg.isFinish = true;
     node.active = true;
     await w.h.advance(1);
-    // Left as the prefab has them: no reset, no fade.
-    expect(fg.guessingBtnParent!.children.every((b) => b.opacity === 255 && b.active)).toBe(true);
+    // Down as the win left them: no reset, no fade in.
+    expect(fg.guessingBtnParent!.children.map((b) => b.active)).toEqual([false, false, false]);
     void fg.clickGuessBtn(undefined, "2");
     await w.h.advance(2);
     expect([fg.curPunchIndex, recs()]).toEqual([0, []]);
