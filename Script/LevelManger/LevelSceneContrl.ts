@@ -150,7 +150,14 @@ export class LevelSceneContrl extends Component {
 
             await Promise.all(loads);
 
-            const index = saved?.curSceneIndex;
+            let index = saved?.curSceneIndex;
+            // The chapter may tell from the rest of its save that the saved room cannot be right.
+            const ctrl = this.getComponent("LevelBase") as unknown as { sceneOfSave?(i: number | undefined): number | undefined } | null;
+            const implied = saved ? ctrl?.sceneOfSave?.(index) : undefined;
+            if (implied !== undefined && implied !== index) {
+                warn("存档场景与章节进度不符,改为:", index, implied);
+                index = implied;
+            }
             let target = (index === undefined || index === null || index === -1) && this.curShowScene ? this.curShowScene : this.secenSwitch[index as number]?.sceneNode;
             if (!target && this.curShowScene) {
                 // A saved index that names no scene (a hand-edited or older save) must not lock the chapter.

@@ -2,6 +2,7 @@
 // close-ups, the snapshot and its restore, scene switches and a chapter that cannot be wired.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Node } from "../../../engine";
+import { LevelBase } from "../../../Script/LevelManger/Level/LevelBase";
 import type { LevelSceneContrl } from "../../../Script/LevelManger/LevelSceneContrl";
 import { EvName } from "../../../Script/Main/src/EventName";
 import { GM } from "../../../Script/Main/src/ModuleMap";
@@ -276,5 +277,18 @@ describe("a broken snapshot", () => {
     expect(scene().secenSwitch[1].rightSwitch.isLook).toBe(true);
     await tap(opener("tx_卧室书桌"));
     expect(deskView().active).toBe(true);
+  });
+
+  it("shows the room the chapter controller reads from the rest of the save, when it says the saved one cannot be right", async () => {
+    const proto = LevelBase.prototype as unknown as { sceneOfSave?: (i: number | undefined) => number | undefined };
+    const asked: unknown[] = [];
+    proto.sceneOfSave = (i) => (asked.push(i), 1);
+    try {
+      await start({ saved: { switchStateList: [{}, {}, {}], curSceneIndex: 0 } });
+    } finally {
+      delete proto.sceneOfSave;
+    }
+    expect(asked).toEqual([0]);
+    expect(scene().curScene?.sceneId).toBe("客厅");
   });
 });

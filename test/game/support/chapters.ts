@@ -90,11 +90,6 @@ export const CHAPTER_TWO: Chapter = {
         whiteDoor: () => at("周晓琳房")() && !!find("Canvas/LevelRoot/Lv2/周晓琳房/交互/白门")?.activeInHierarchy,
     },
     middle: "feast",
-    reloadGap: "with a reload after every action the player does not get past the duel and the bride's things; the cause is not yet found",
-    damageGaps: Object.fromEntries(["out of range", "of the wrong kind"].map((k) => [
-        `whiteDoor BackUpData snapshot curSceneIndex ${k}`,
-        "the chapter comes back in its first room, and 周晓琳's room is reached only by the envelope's talk, already past",
-    ])),
     scene: "丧客厅",
     nowhere: "Canvas/LevelRoot/Lv2/丧客厅/交互/不见了",
 };

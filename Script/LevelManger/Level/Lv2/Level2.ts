@@ -6,12 +6,16 @@ import { EventHandleCall } from "../../../Tool/FastCom/EventHandleCall";
 import { Tool, log } from "../../../Tool/Tools";
 import { backUpRecord, curChapter, emitBackUp, hud, levelScene, setNotTouch } from "../../LevelRefs";
 import { LevelBase } from "../LevelBase";
-import { findList, loadFindList, resetFindList } from "./Level2XiTask";
+import { E_Lv2XITask, findList, loadFindList, resetFindList } from "./Level2XiTask";
 
 /** The incense ash; its lower-case form names another prop. */
 export const INCENSE_ASH = "FE33CEC22CB04394A47CD41FF334B0DC";
 const TALK_WATCHED = "2bfc7041371a4951b27be221f1844bfa";
 const TALK_GIVE_ZHOU = "8291EF081289400B9ECB335E7F44AEAA";
+
+/** 周晓琳's room, reached only by handing her the envelope, and the front door beyond her white door. */
+const ROOM_ZHOU = 8;
+const FRONT_DOOR = 4;
 
 export const KEY_TASK = "LV2_Level2XiTask";
 export const KEY_CAN_SHOW = "LV2_Level2_isCanShow";
@@ -43,6 +47,11 @@ export class Level2 extends LevelBase {
     // A load starts from no flags, as a fresh start of the game does; the save then brings its own.
     resetFindList();
     super.init();
+    // Saved in her room while she spoke: her white door, shown after her words, is shown now.
+    if (findList[E_Lv2XITask.Lv2XITask_找到周晓琳红包] && this.giveZhouCall?.openActiveList?.some((n) => n && n.isValid && !n.active)) {
+      log("周晓琳的红包已给,打开白门");
+      this.giveZhouCall.call();
+    }
     if (this.isUseProp) return;
     this.sangNotTouchList.forEach((n, i) => {
       if (!n || !n.isValid) return;
@@ -64,6 +73,31 @@ export class Level2 extends LevelBase {
       if (typeof snap[KEY_USE_PROP] === "boolean") this.isUseProp = snap[KEY_USE_PROP];
     }
     super.applayLevelData();
+  }
+
+  /**
+   * The room to show instead of the saved one, when the rest of the save says it cannot be right (a
+   * damaged index): her room and the front door are reached by no arrow, so once her envelope is given
+   * the player stands in one of them, and never before. -1 is the chapter's first room.
+   */
+  sceneOfSave(index: number | undefined): number | undefined {
+    const beyond = index === ROOM_ZHOU || index === FRONT_DOOR;
+    const given = this.envelopeGivenInSave();
+    if (given && !beyond) return ROOM_ZHOU;
+    if (!given && beyond) return -1;
+    return undefined;
+  }
+
+  /** Her task flag in the snapshot, or her white door shown in the node backups. */
+  private envelopeGivenInSave(): boolean {
+    const record = backUpRecord();
+    const states = record.data.levelClickState as unknown;
+    const cur = curChapter();
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any
+    const snap: any = states instanceof Map ? states.get(cur) : (states as Record<number, unknown> | undefined)?.[cur];
+    const flags = snap && typeof snap === "object" ? snap[KEY_TASK] : undefined;
+    if (Array.isArray(flags) && flags[E_Lv2XITask.Lv2XITask_找到周晓琳红包] === true) return true;
+    return (this.giveZhouCall?.openActiveList ?? []).some((n) => !!n && n.isValid && record.findComData(Tool.nodeTl.getNodePath(n))?.active === true);
   }
 
   /**
@@ -131,8 +165,10 @@ export class Level2 extends LevelBase {
 
   /** Handler: 周晓琳's red envelope handed over in her room. */
   async giveZhou(): Promise<void> {
-    await levelScene()?.switchScene?.(8, true, undefined, true);
+    await levelScene()?.switchScene?.(ROOM_ZHOU, true, undefined, true);
     if (!this.isValid) return;
+    // The envelope is given: a quit while she speaks comes back in her room (its door is shown at load).
+    emitBackUp();
     await GM.main.talk?.showTalk?.(TALK_GIVE_ZHOU);
     if (!this.isValid) return;
     this.giveZhouCall?.call();
@@ -142,7 +178,7 @@ export class Level2 extends LevelBase {
   /** Handler: the house turns to its funeral side. */
   async changeToSang(): Promise<void> {
     const scene = levelScene();
-    await scene?.switchScene?.(4, false, undefined, false);
+    await scene?.switchScene?.(FRONT_DOOR, false, undefined, false);
     if (!this.isValid) return;
     hud()?.restSwitchBtn?.(levelScene()?.curScene);
     // The door's hint is done once it is tapped: a quit after it must not leave the player behind it.

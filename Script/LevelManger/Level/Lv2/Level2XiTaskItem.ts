@@ -39,6 +39,11 @@ export class Level2XiTaskItem extends Component {
   async showTalk(): Promise<void> {
     hud()?.hideSwitch?.();
     const { id, done } = progressTalk();
+    // The step is stored before its dialogue: a quit while it plays must not bring back the thing just
+    // taken, nor leave the hints past a step the save does not hold. The arrows are hidden meanwhile, so
+    // the way a finished wedding side opens is opened (and stored) now, unseen.
+    if (done) this.openFeast();
+    emitBackUp();
     await GM.main.talk?.showTalk?.(id);
     if (!this.isValid) return;
     if (done) this.finishAll();
@@ -46,15 +51,20 @@ export class Level2XiTaskItem extends Component {
     hud()?.showSwitch?.();
   }
 
-  /** The wedding side is done: on to the hall, whose neighbours open both ways. */
-  private finishAll(): void {
-    const scene = levelScene();
-    if (!scene) return;
+  /** The wedding rooms open both ways, to the feast and back to the funeral side. */
+  private openFeast(): void {
     for (const i of [5, 6]) {
-      const s = scene.secenSwitch?.[i];
+      const s = levelScene()?.secenSwitch?.[i];
       if (s?.leftSwitch) s.leftSwitch.isLook = false;
       if (s?.rightSwitch) s.rightSwitch.isLook = false;
     }
+  }
+
+  /** The wedding side is done: on to the feast. */
+  private finishAll(): void {
+    const scene = levelScene();
+    if (!scene) return;
+    this.openFeast();
     // The save of the moment the scene has changed, so a restart does not go back to the old room.
     void scene.switchScene?.(7, true, () => emitBackUp(), true);
   }

@@ -38,6 +38,7 @@ function chapter(): Level2 {
       ...[0, 1, 2].map((i) => ({ name: "blocker" + i, id: "blocker" + i, x: -250 + i * 250, width: 200, height: 200 })),
       ...[0, 1, 2].map((i) => ({ name: "figure" + i, id: "figure" + i })),
       { name: "figure", id: "figure" },
+      { name: "door", id: "door" },
     ],
   } as NodeData);
   return node.getComponent(Level2)!;
@@ -159,13 +160,58 @@ describe("the watching paper figure", () => {
 });
 
 describe("scripted scene switches", () => {
-  it("giveZhou: to scene 8 behind the mask, the dialogue, the call list, a save", async () => {
+  it("giveZhou: to scene 8 behind the mask, a save there, the dialogue, the call list, a save", async () => {
     const c = chapter();
     c.init();
-    await played(c.giveZhou());
+    const p = c.giveZhou();
+    await w.h.advance(0.1);
+    // Stored in her room before she speaks.
+    expect([talks, emitted(w, EvName.BackUpData)]).toEqual([["8291EF081289400B9ECB335E7F44AEAA"], 1]);
+    await played(p);
     expect(w.scene.switchScene).toHaveBeenCalledWith(8, true, undefined, true);
     expect(talks).toEqual(["8291EF081289400B9ECB335E7F44AEAA"]);
-    expect(emitted(w, EvName.BackUpData)).toBe(1);
+    expect(emitted(w, EvName.BackUpData)).toBe(2);
+  });
+
+  it("a save taken while 周晓琳 spoke shows her door at the next load; before her envelope nothing is shown", () => {
+    const door = () => findNode(c.node, "door");
+    let c = chapter();
+    door().active = false;
+    c.giveZhouCall.openActiveList = [door()];
+    c.init();
+    expect(door().active).toBe(false);
+    c.clear();
+    c.node.destroy();
+
+    w.dm.all.backUp.data.levelClickState[2] = { curSceneIndex: 8, [KEY_TASK]: [false, true, true, true, true, true, true, false] };
+    c = chapter();
+    door().active = false;
+    c.giveZhouCall.openActiveList = [door()];
+    c.init();
+    expect(door().active).toBe(true);
+  });
+
+  it.each([
+    ["her envelope given, a saved room elsewhere", 7, true, 8],
+    ["her envelope given, a saved room unreadable", undefined, true, 8],
+    ["her envelope given, in her room", 8, true, undefined],
+    ["her envelope given, at the front door", 4, true, undefined],
+    ["before her envelope, a saved room of hers", 8, false, -1],
+    ["before her envelope, the front door", 4, false, -1],
+    ["before her envelope, the feast", 7, false, undefined],
+  ])("the room of a save: %s", (_n, index, given, room) => {
+    const flags = [false, true, true, true, true, true, given, false];
+    w.dm.all.backUp.data.levelClickState[2] = { curSceneIndex: index, [KEY_TASK]: flags };
+    expect(chapter().sceneOfSave(index)).toBe(room);
+  });
+
+  it("the room of a save whose flags are lost: her door shown in the node backups tells her envelope was given", () => {
+    const c = chapter();
+    c.giveZhouCall.openActiveList = [findNode(c.node, "door")];
+    w.dm.all.backUp.data.levelClickState[2] = { curSceneIndex: 7 };
+    expect(c.sceneOfSave(7)).toBeUndefined();
+    w.dm.all.backUp.data.backUpList = { [Tool.nodeTl.getNodePath(findNode(c.node, "door"))]: { active: true } };
+    expect(c.sceneOfSave(7)).toBe(8);
   });
 
   it("changeToSang: to scene 4 without the mask or the arrows, then the arrows are redrawn, not shown, and a save", async () => {
@@ -204,17 +250,26 @@ describe("Level2XiTaskItem", () => {
     const sw = (i: number) => ({ leftSwitch: { isLook: true }, rightSwitch: { isLook: true }, i });
     w.scene.secenSwitch = Array.from({ length: 9 }, (_, i) => sw(i));
     for (const t of done) findList[t] = true;
+    const opened = () => w.scene.secenSwitch.filter((s: any) => !s.leftSwitch.isLook && !s.rightSwitch.isLook).map((s: any) => s.i);
+    const atTalk: unknown[] = [];
+    GM.main.talk.showTalk.mockImplementationOnce(async (id: string) => {
+      atTalk.push(emitted(w, EvName.BackUpData), opened());
+      talks.push(id);
+      await Tool.promise.delay(0.5);
+      return true;
+    });
     await played(item(E_Lv2XITask.无).showTalk());
     expect(talks).toEqual([talk]);
+    // The step is stored before its dialogue, with the way on (unseen: the arrows are hidden) already open.
+    expect(atTalk).toEqual([1, finished ? [5, 6] : []]);
     expect(w.hud.hideSwitch).toHaveBeenCalled();
     expect(w.hud.showSwitch).toHaveBeenCalled();
-    expect(emitted(w, EvName.BackUpData)).toBe(1);
-    const opened = w.scene.secenSwitch.filter((s: any) => !s.leftSwitch.isLook && !s.rightSwitch.isLook).map((s: any) => s.i);
-    expect(opened).toEqual(finished ? [5, 6] : []);
+    expect(emitted(w, EvName.BackUpData)).toBe(2);
+    expect(opened()).toEqual(finished ? [5, 6] : []);
     if (finished) {
       expect(w.scene.switchScene).toHaveBeenCalledWith(7, true, expect.any(Function), true);
       w.scene.switchScene.mock.calls[0][2]();
-      expect(emitted(w, EvName.BackUpData)).toBe(2);
+      expect(emitted(w, EvName.BackUpData)).toBe(3);
     } else expect(w.scene.switchScene).not.toHaveBeenCalled();
   });
 });
