@@ -254,7 +254,7 @@ const STEPS: Array<[string, (p: ChapterThreePlayer) => Promise<void>]> = [
         expect(p.shows(`${v}/交互/拼好`)).toBe(true);
         await p.close();
     }],
-    ["the floor bricks in the heartbeat's order unbolt the door, and the door leads out", async (p) => {
+    ["the floor bricks in the heartbeat's order unbolt the door", async (p) => {
         const v = await p.open("病房门", "mt_病房门砖");
         const lock = GM.main.fight.curLevelScene.curTx.enlargeNode.getComponent("UnlockCode6") as unknown as UnlockCode6;
         const row = p.node(`${v}/交互/砖`);
@@ -269,6 +269,8 @@ const STEPS: Array<[string, (p: ChapterThreePlayer) => Promise<void>]> = [
         await p.settle();
         expect(p.shows(`${v}/交互/已开`)).toBe(true);
         await p.close();
+    }],
+    ["the unbolted door leads out", async (p) => {
         const d = await p.open("病房门", "tx_病房门大门");
         expect(p.shows(`${d}/交互/推门`)).toBe(false);
         await p.tap(`${d}/交互/走出去`);
@@ -365,6 +367,53 @@ describe("chapter three, headless", () => {
         }
         await atEnd(p);
         expect(steps).toEqual(HINT_STEPS);
+        clean();
+    });
+});
+
+describe("chapter three over a restart", () => {
+    it("a wire taped by hand or by a hint stays taped, and the next hint goes on to the next loose wire", { timeout: 300_000 }, async () => {
+        const { h, p } = await intoChapterThree();
+        await play(p, STEPS.slice(0, STEPS.findIndex(([what]) => what.startsWith("bare hands"))));
+        const flights = recordFlights();
+        const wires = (v: string) => [0, 1, 2, 3].map((i) => p.shows(`${v}/交互/线${i}`));
+        /** One press of the hint button: where it points; it must cost one hint. */
+        const hint = async (): Promise<string> => {
+            await calm(p);
+            const before = GM.dataMgr.all.level.data.tipCount;
+            const flown = flights.length;
+            h.tap(GM.main.ui.tipBtn as Node);
+            await step(h, 10);
+            await waitFor(h, () => !(GM.main.tipManager as unknown as { busy: boolean }).busy, 20);
+            await p.settle();
+            expect(GM.dataMgr.all.level.data.tipCount, "a press pays one hint").toBe(before - 1);
+            const f = flights[flown];
+            if (f?.kind !== "node") throw new Error("the hint pointed at " + JSON.stringify(f));
+            return f.node.name;
+        };
+        const v = await p.open("病房", "tx_病床心电仪背部");
+        await p.select(TAPE);
+        await p.tap(`${v}/交互/上排/2`);
+        await p.tap(`${v}/交互/下排/2`);
+        await step(h, 30);
+        expect(await hint()).toBe("线0");
+        expect(wires(v)).toEqual([true, false, true, false]);
+
+        await resume(p);
+        expect(p.sceneId()).toBe("病房");
+        const after: string[] = [];
+        for (let i = 0; i < 6 && !p.shows(`${v}/交互/接好了`); i++) {
+            const at = await hint();
+            after.push(at);
+            if (!/^线\d$/.test(at)) h.tap(p.node(`${LV3}/病房/交互/${at}`));
+            await step(h, 30);
+            if (at === "线1") expect(wires(v)).toEqual([true, true, true, false]);
+        }
+        // Back in the room the hint leads into the close-up, then only to the two wires still loose.
+        expect(after.filter((n) => n.startsWith("线"))).toEqual(["线1", "线3"]);
+        await waitFor(h, () => p.shows(`${v}/交互/接好了`), 5);
+        expect(GM.main.propMgr.hasProp(TAPE)).toBe(false);
+        await p.close();
         clean();
     });
 });
