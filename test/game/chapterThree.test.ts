@@ -10,6 +10,8 @@ import type { UnlockCode10 } from "../../Script/LevelManger/Puzzle/UnlockDiyCode
 import type { Harness } from "../harness";
 import { bootGame, gameHooks, hangingRequests, record, restartGame, shown, step, strayBlockers, waitFor } from "./support/realGame";
 import { HUD, Player } from "./support/player";
+import { CHAPTER_THREE } from "./support/chapters";
+import { bootOver, edit, enterChapter, finishOnScreen, saveAt } from "./support/road";
 import { layoutFaults } from "./support/chapterTwo";
 
 const LV3 = "Canvas/LevelRoot/Lv3";
@@ -415,6 +417,55 @@ describe("chapter three over a restart", () => {
         expect(GM.main.propMgr.hasProp(TAPE)).toBe(false);
         await p.close();
         clean();
+    });
+});
+
+describe("chapter three's progress record damaged", () => {
+    const warnings = (text: string) => record.lines.filter((l) => l.includes(text));
+
+    it("a current chapter of the wrong kind is taken from the chapter save: chapter three comes back with its props", { timeout: 120_000 }, async () => {
+        const stored = await saveAt("taped", CHAPTER_THREE);
+        edit(stored, "LevelData", (r) => ({ ...r, cur: "x" }));
+        const h = (run.h = await bootOver(stored));
+        expect(GM.dataMgr.all.level.data.cur).toBe(3);
+        expect(warnings("按章节存档恢复")).toHaveLength(1);
+        await enterChapter(h);
+        expect(GM.main.fight.curLevelScene?.node?.name).toBe("Lv3");
+        expect(GM.main.propMgr.checkIsUse(TAPE)).toBe(true);
+        expect(GM.main.propMgr.hasProp(PHONE)).toBe(true);
+        const r = await finishOnScreen(h);
+        expect(r.finished, r.trail.slice(-15).join("\n")).toBe(true);
+        expect(h.errors).toEqual([]);
+    });
+
+    it("a chapter progress that names another chapter than the save opens that chapter without chapter three's props", { timeout: 120_000 }, async () => {
+        const stored = await saveAt("taped", CHAPTER_THREE);
+        edit(stored, "LevelData", (r) => ({ ...r, cur: 1 }));
+        const h = (run.h = await bootOver(stored));
+        await enterChapter(h);
+        expect(GM.main.fight.curLevelScene?.node?.name).toBe("Lv1");
+        expect(GM.main.propMgr.hasProp(PHONE)).toBe(false);
+        expect(GM.dataMgr.all.backUp.data.propIdList).toEqual([]);
+        expect(warnings("其他章节")).toHaveLength(1);
+        const r = await finishOnScreen(h);
+        expect(r.finished, r.trail.slice(-15).join("\n")).toBe(true);
+    });
+
+    it.each([
+        ["emptied", {}],
+        ["of the wrong kind", "x"],
+    ])("hint progress %s: the hints go on from the first step the save has not done", { timeout: 120_000 }, async (_what, list) => {
+        const stored = await saveAt("taped", CHAPTER_THREE);
+        const kept = JSON.parse(stored.LevelData!).tipStateList[3] as Array<{ tipCheckId: string }>;
+        edit(stored, "LevelData", (r) => ({ ...r, tipStateList: list }));
+        const h = (run.h = await bootOver(stored));
+        await enterChapter(h);
+        const tips = GM.main.tipManager as { tipList: Array<{ tipCheckId: string }>; curTip?: { tipCheckId: string } };
+        // What is left is what the save had left: the tape, the phone and the wires are not hinted again.
+        expect(tips.tipList.map((r) => r.tipCheckId)).toEqual(kept.map((r) => r.tipCheckId));
+        expect((tips.curTip ?? tips.tipList[0])!.tipCheckId).toContain("tx_心电波形");
+        const r = await finishOnScreen(h);
+        expect(r.finished, r.trail.slice(-15).join("\n")).toBe(true);
     });
 });
 
