@@ -24,7 +24,7 @@ export interface BackUpDataContent {
     eventStateList?: EventStateList;
     /**
      * Chapter index to the hint ids finished in it: what the hint progress is rebuilt from when the
-     * chapter progress record loses it. Absent in records stored before it existed.
+     * chapter progress record loses it. Absent until a hint is finished.
      */
     tipDoneList?: Record<number, string[]>;
 }
@@ -48,7 +48,6 @@ export class BackUpData extends DataBase<BackUpDataContent> {
         propIdList: [],
         usePropIdList: new Set<string>(),
         eventStateList: emptyEventStateList(),
-        tipDoneList: {},
     };
 
     /** While held (a tutorial runs), stores wait for `flushHeld` or `releaseSaves`. */
@@ -171,7 +170,7 @@ export class BackUpData extends DataBase<BackUpDataContent> {
             this.data.propIdList = [];
             this.data.usePropIdList = new Set<string>();
             this.data.eventStateList = emptyEventStateList();
-            this.data.tipDoneList = {};
+            delete this.data.tipDoneList;
         });
     }
 }

@@ -102,7 +102,7 @@ export function checkChapterSave(record: BackUpData, n: number, holder: number):
     const done = data.tipDoneList as unknown;
     if (isRec(done)) {
       for (const k of Object.keys(done)) if (k !== String(n)) { delete done[k]; foreign = true; }
-    } else if (done !== undefined) data.tipDoneList = {};
+    } else if (done !== undefined) delete data.tipDoneList;
     if (foreign) warn(`开始章节${n}时存档中有其他章节(${holder !== n ? holder : named.find((c) => c !== n)})的数据,已清空`);
 
     // The parts of this chapter against each other.
