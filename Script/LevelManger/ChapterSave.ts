@@ -198,6 +198,12 @@ export function rebuildImpliedEvents(root: Node, record: BackUpData): void {
     const opened = (c.event?.openActiveList ?? []) as Node[];
     if (opened.some((n) => n?.isValid && record.findComData(Tool.nodeTl.getNodePath(n))?.active === true)) runSenders(c.event, c.node);
   }
+  // The monitor's wires all taped sent the wires' finish events.
+  for (const c of root.getComponentsInChildren("CheckHertLineClick") as unknown as Array<Component & Rec>) {
+    const wires = ((c.lineList ?? []) as Array<Component | null>).map((l) => l?.node);
+    const taped = (n: Node | undefined) => !!n?.isValid && record.findComData(Tool.nodeTl.getNodePath(n))?.active === true;
+    if (wires.length > 0 && wires.every(taped)) runSenders(c.finish, c.node);
+  }
   for (const name of ["UnlockCode", "UnlockCode2", "UnlockCode3", "UnlockCode4", "UnlockCode5", "UnlockCode6", "UnlockCode7", "UnlockCode8", "UnlockCode11"]) {
     for (const p of root.getComponentsInChildren(name) as unknown as Array<Component & Rec>) {
       if (record.findComData(Tool.nodeTl.getNodePath(p.node))?.isLock !== false) continue;

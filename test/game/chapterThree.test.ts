@@ -438,6 +438,17 @@ describe("chapter three's progress record damaged", () => {
         expect(h.errors).toEqual([]);
     });
 
+    it("saved events lost after the wires: the taped monitor sends its signal to the wave's screen again", { timeout: 120_000 }, async () => {
+        const stored = await saveAt("taped", CHAPTER_THREE);
+        edit(stored, "BackUpData", (r) => void delete r.eventStateList);
+        const h = (run.h = await bootOver(stored));
+        await enterChapter(h);
+        // Event 70, the tape used on the monitor's wires, is in the chapter save again.
+        expect(Object.keys(GM.dataMgr.all.backUp.data.eventStateList!.tx[3] ?? {})).toContain("70");
+        const r = await finishOnScreen(h);
+        expect(r.finished, r.trail.slice(-15).join("\n")).toBe(true);
+    });
+
     it("a chapter progress that names another chapter than the save opens that chapter without chapter three's props", { timeout: 120_000 }, async () => {
         const stored = await saveAt("taped", CHAPTER_THREE);
         edit(stored, "LevelData", (r) => ({ ...r, cur: 1 }));
@@ -447,6 +458,18 @@ describe("chapter three's progress record damaged", () => {
         expect(GM.main.propMgr.hasProp(PHONE)).toBe(false);
         expect(GM.dataMgr.all.backUp.data.propIdList).toEqual([]);
         expect(warnings("其他章节")).toHaveLength(1);
+        const r = await finishOnScreen(h);
+        expect(r.finished, r.trail.slice(-15).join("\n")).toBe(true);
+    });
+
+    it("a current hint that names nothing comes back as the step the save had taken", { timeout: 120_000 }, async () => {
+        const stored = await saveAt("phone", CHAPTER_THREE);
+        const taken = JSON.parse(stored.LevelData!).curTip as { tipCheckId: string };
+        expect(taken.tipCheckId).toContain("tx_病床心电仪背部");
+        edit(stored, "LevelData", (r) => ({ ...r, curTip: { tipCheckId: "1#病房#0#0#ffff", tipContent: "" } }));
+        const h = (run.h = await bootOver(stored));
+        await enterChapter(h);
+        expect((GM.main.tipManager as { curTip?: { tipCheckId: string } }).curTip?.tipCheckId).toBe(taken.tipCheckId);
         const r = await finishOnScreen(h);
         expect(r.finished, r.trail.slice(-15).join("\n")).toBe(true);
     });

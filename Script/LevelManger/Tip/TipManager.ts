@@ -4,7 +4,7 @@ import { ccclass, getClassName, Node, view } from "../../../engine";
 import type { TipConfig } from "../../Config/TipConfig";
 import type { LevelData } from "../../GameData/LevelData";
 import { GM } from "../../Main/src/ModuleMap";
-import { err, log, Tool } from "../../Tool/Tools";
+import { err, log, Tool, warn } from "../../Tool/Tools";
 import { inPlayerLang } from "../../UI/ScreenText";
 import { backUpRecord, curChapter, hud, levelScene, setNotTouch } from "../LevelRefs";
 import { TipClick } from "./TipClick";
@@ -66,14 +66,30 @@ export class TipManager {
         const known = !!kept && this.tableRows(cur).some((r) => r.tipCheckId === kept.tipCheckId);
         this.curTip = known && this.partsOf(kept!).levelId === String(cur + 1) ? kept : undefined;
         // A saved list, even an empty one, is the chapter's progress: empty means every hint is done.
-        if (Array.isArray(saved)) this.tipList = (saved as TipConfig[]).map((r) => ({ ...r }));
-        else {
+        if (Array.isArray(saved)) {
+            this.tipList = (saved as TipConfig[]).map((r) => ({ ...r }));
+            if (kept !== undefined && !this.curTip) this.curTip = this.lostCurrent(cur);
+        } else {
             // Progress lost beside a chapter save: the hints finished in that save, and the current one,
             // are not given again.
             const done = new Set(backUpRecord().tipsDone(cur));
             if (this.curTip?.tipCheckId) done.add(this.curTip.tipCheckId);
             this.tipList = this.tableRows(cur).filter((r) => !done.has(r.tipCheckId ?? ""));
         }
+    }
+
+    /**
+     * A saved current hint that names no row of the chapter was taken from the list and is gone: the one
+     * row neither listed nor finished in the chapter save is it. Without that certainty, none.
+     */
+    private lostCurrent(cur: number): TipConfig | undefined {
+        const record = backUpRecord();
+        if (!record.data.tipDoneList?.[cur]) return undefined;
+        const known = new Set([...record.tipsDone(cur), ...this.tipList.map((r) => r.tipCheckId ?? "")]);
+        const lost = this.tableRows(cur).filter((r) => !known.has(r.tipCheckId ?? ""));
+        if (lost.length !== 1) return undefined;
+        warn("当前提示的存档不对, 按章节存档恢复为:" + lost[0]!.tipCheckId);
+        return lost[0];
     }
 
     /** The chapter starts over from its beginning: so do its hints. */
