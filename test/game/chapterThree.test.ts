@@ -374,6 +374,30 @@ describe("chapter three, headless", () => {
 });
 
 describe("chapter three over a restart", () => {
+    it("a shock from the bare wires, then a restart: the tangle can still be cleared and the wires joined", { timeout: 300_000 }, async () => {
+        const { h, p } = await intoChapterThree();
+        await play(p, STEPS.slice(0, STEPS.findIndex(([what]) => what.startsWith("bare hands"))));
+        let v = await p.open("病房", "tx_病床心电仪背部");
+        await p.tap(`${v}/交互/上排/1`);
+        await p.settle();
+        expect(p.shows(`${v}/交互/上排`)).toBe(false);
+        await p.close();
+        await resume(p);
+        v = await p.open("病房", "tx_病床心电仪背部");
+        await p.tap(`${v}/交互/理线`);
+        await p.settle();
+        expect([p.shows(`${v}/交互/上排`), p.shows(`${v}/交互/下排`)]).toEqual([true, true]);
+        await p.select(TAPE);
+        for (let i = 0; i < 4; i++) {
+            await p.tap(`${v}/交互/上排/${i}`);
+            await p.tap(`${v}/交互/下排/${i}`);
+            await step(h, 30);
+        }
+        await waitFor(h, () => p.shows(`${v}/交互/接好了`), 5);
+        await p.close();
+        clean();
+    });
+
     it("a wire taped by hand or by a hint stays taped, and the next hint goes on to the next loose wire", { timeout: 300_000 }, async () => {
         const { h, p } = await intoChapterThree();
         await play(p, STEPS.slice(0, STEPS.findIndex(([what]) => what.startsWith("bare hands"))));
