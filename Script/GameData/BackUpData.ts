@@ -22,10 +22,21 @@ export interface BackUpDataContent {
     usePropIdList: Set<string>;
     /** Absent in records stored before saved events existed. */
     eventStateList?: EventStateList;
+    /**
+     * Chapter index to the hint ids finished in it: what the hint progress is rebuilt from when the
+     * chapter progress record loses it. Absent until a hint is finished.
+     */
+    tipDoneList?: Record<number, string[]>;
 }
 
 export function emptyEventStateList(): EventStateList {
     return { tx: {}, mt: {}, checkUnLock: {} };
+}
+
+/** The chapter a node path belongs to ("Canvas/LevelRoot/Lv0/…" → 0), else nothing. */
+export function chapterOfPath(path: string): number | undefined {
+    const m = /^Lv(\d+)$/.exec(path.split("/")[2] ?? "");
+    return m ? Number(m[1]) : undefined;
 }
 
 /** The chapter save: where the player is inside the chapter being played. */
@@ -111,6 +122,46 @@ export class BackUpData extends DataBase<BackUpDataContent> {
         return this.getBackUpCount() > 0;
     }
 
+    /** The chapters whose snapshot or node states the record holds, in rising order. */
+    savedChapters(): number[] {
+        const keys = (m: unknown): string[] => (m instanceof Map ? [...m.keys()].map(String) : m && typeof m === "object" ? Object.keys(m) : []);
+        const found = new Set<number>();
+        for (const k of keys(this.data.levelClickState)) if (/^\d+$/.test(k)) found.add(Number(k));
+        for (const p of keys(this.data.backUpList)) {
+            const n = chapterOfPath(p);
+            if (n !== undefined) found.add(n);
+        }
+        return [...found].sort((a, b) => a - b);
+    }
+
+    /** The hint ids finished in the chapter. */
+    tipsDone(chapter: number): string[] {
+        const list = this.data.tipDoneList?.[chapter];
+        return Array.isArray(list) ? list.filter((id) => typeof id === "string") : [];
+    }
+
+    /** Forgets the finished hints of the chapter. */
+    clearTipsDone(chapter: number): void {
+        const all = this.data.tipDoneList;
+        if (!all || typeof all !== "object" || (all as Record<number, unknown>)[chapter] === undefined) return;
+        delete all[chapter];
+        this.batch(() => {
+            this.data.tipDoneList = all;
+        });
+    }
+
+    /** Notes a finished hint of the chapter, and stores the record when it is new. */
+    markTipDone(chapter: number, id: string): void {
+        const done = this.tipsDone(chapter);
+        if (done.includes(id)) return;
+        const all = this.data.tipDoneList;
+        const next = all && typeof all === "object" && !Array.isArray(all) ? all : {};
+        next[chapter] = [...done, id];
+        this.batch(() => {
+            this.data.tipDoneList = next;
+        });
+    }
+
     /** Empties everything inside the chapter, so that the next chapter start restores nothing. */
     clearLevelData(): void {
         this.batch(() => {
@@ -119,6 +170,7 @@ export class BackUpData extends DataBase<BackUpDataContent> {
             this.data.propIdList = [];
             this.data.usePropIdList = new Set<string>();
             this.data.eventStateList = emptyEventStateList();
+            delete this.data.tipDoneList;
         });
     }
 }

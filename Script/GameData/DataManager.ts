@@ -130,6 +130,21 @@ export class DataManager {
             record.firstIn();
             record.save();
         }
+        this.recoverChapter();
+    }
+
+    /**
+     * A current chapter lost to a repair is the one whose state the chapter save holds: else the chapter
+     * opened would be restored with another chapter's props.
+     */
+    private recoverChapter(): void {
+        const level = this.all.level;
+        if (level.isLoadedDefault || !level.repairedFields.includes("cur")) return;
+        const held = this.all.backUp.savedChapters();
+        const max = Number.isInteger(level.data.max) ? level.data.max : 4;
+        if (held.length !== 1 || held[0]! > max || held[0] === level.data.cur) return;
+        warn("LevelData.cur的存档已损坏, 按章节存档恢复为" + held[0]);
+        level.data.cur = held[0]!;
     }
 
     private readFirstFlag(value: unknown): boolean {

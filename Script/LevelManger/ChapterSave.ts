@@ -2,7 +2,7 @@
 // node backups) are written at different moments and must agree: a part that is lost or unreadable is rebuilt
 // from what the rest holds, and where that cannot be done the chapter starts over cleanly, with one warning.
 import type { Component, Node } from "../../engine";
-import { emptyEventStateList, type BackUpData } from "../GameData/BackUpData";
+import { chapterOfPath, emptyEventStateList, type BackUpData } from "../GameData/BackUpData";
 import { GM } from "../Main/src/ModuleMap";
 import { Tool, warn } from "../Tool/Tools";
 import type { EventHandleCall } from "../Tool/FastCom/EventHandleCall";
@@ -39,12 +39,6 @@ function deleteOf(m: unknown, k: string): void {
   } else if (isRec(m)) delete m[k];
 }
 
-/** The chapter a node path belongs to ("Canvas/LevelRoot/Lv0/…" → 0), else nothing. */
-export function chapterOfPath(path: string): number | undefined {
-  const m = /^Lv(\d+)$/.exec(path.split("/")[2] ?? "");
-  return m ? Number(m[1]) : undefined;
-}
-
 /** The snapshot's direction locks are what no other part can tell again. */
 function snapshotReadable(s: unknown): boolean {
   return isRec(s) && Array.isArray(s.switchStateList);
@@ -59,6 +53,9 @@ export function checkChapterSave(record: BackUpData, n: number, holder: number):
   const data = record.data;
   const repair: ChapterRepair = { chapter: n, rebuildEvents: false };
   const problems: string[] = [];
+  // The chapters the snapshot and node states belong to, read before anything is dropped: a prop bar saved
+  // beside another chapter's state is that chapter's, whatever the chapter progress says.
+  const named = record.savedChapters();
   record.batch(() => {
     // Fields a save writes into must exist and be of their kind.
     if (!isRec(data.levelClickState) && !(data.levelClickState instanceof Map)) {
@@ -96,12 +93,17 @@ export function checkChapterSave(record: BackUpData, n: number, holder: number):
       for (const k of Object.keys(list[g])) if (k !== String(n)) { delete list[g][k]; foreign = true; }
     }
     for (const p of keysOf(data.backUpList)) if (chapterOfPath(p) !== n) { deleteOf(data.backUpList, p); foreign = true; }
-    if (holder !== n && (data.propIdList.length > 0 || data.usePropIdList.size > 0)) {
+    const otherHolder = holder !== n || (named.length > 0 && !named.includes(n));
+    if (otherHolder && (data.propIdList.length > 0 || data.usePropIdList.size > 0)) {
       data.propIdList = [];
       data.usePropIdList = new Set<string>();
       foreign = true;
     }
-    if (foreign) warn(`开始章节${n}时存档中有其他章节(${holder})的数据,已清空`);
+    const done = data.tipDoneList as unknown;
+    if (isRec(done)) {
+      for (const k of Object.keys(done)) if (k !== String(n)) { delete done[k]; foreign = true; }
+    } else if (done !== undefined) delete data.tipDoneList;
+    if (foreign) warn(`开始章节${n}时存档中有其他章节(${holder !== n ? holder : named.find((c) => c !== n)})的数据,已清空`);
 
     // The parts of this chapter against each other.
     const snapshot = getOf(data.levelClickState, n);
@@ -155,6 +157,11 @@ function wipe(record: BackUpData, n: number): void {
   const list = data.eventStateList!;
   for (const g of ["tx", "mt", "checkUnLock"] as const) delete list[g][n];
   data.eventStateList = list;
+  const done = data.tipDoneList;
+  if (isRec(done) && done[n] !== undefined) {
+    delete done[n];
+    data.tipDoneList = done;
+  }
 }
 
 /** The handlers of a finished step's call list that send story events. */
@@ -190,6 +197,12 @@ export function rebuildImpliedEvents(root: Node, record: BackUpData): void {
   for (const c of root.getComponentsInChildren("CheckPropClose") as unknown as Array<Component & Rec>) {
     const opened = (c.event?.openActiveList ?? []) as Node[];
     if (opened.some((n) => n?.isValid && record.findComData(Tool.nodeTl.getNodePath(n))?.active === true)) runSenders(c.event, c.node);
+  }
+  // The monitor's wires all taped sent the wires' finish events.
+  for (const c of root.getComponentsInChildren("CheckHertLineClick") as unknown as Array<Component & Rec>) {
+    const wires = ((c.lineList ?? []) as Array<Component | null>).map((l) => l?.node);
+    const taped = (n: Node | undefined) => !!n?.isValid && record.findComData(Tool.nodeTl.getNodePath(n))?.active === true;
+    if (wires.length > 0 && wires.every(taped)) runSenders(c.finish, c.node);
   }
   for (const name of ["UnlockCode", "UnlockCode2", "UnlockCode3", "UnlockCode4", "UnlockCode5", "UnlockCode6", "UnlockCode7", "UnlockCode8", "UnlockCode11"]) {
     for (const p of root.getComponentsInChildren(name) as unknown as Array<Component & Rec>) {

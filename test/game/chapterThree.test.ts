@@ -10,6 +10,8 @@ import type { UnlockCode10 } from "../../Script/LevelManger/Puzzle/UnlockDiyCode
 import type { Harness } from "../harness";
 import { bootGame, gameHooks, hangingRequests, record, restartGame, shown, step, strayBlockers, waitFor } from "./support/realGame";
 import { HUD, Player } from "./support/player";
+import { CHAPTER_THREE } from "./support/chapters";
+import { bootOver, edit, enterChapter, finishOnScreen, saveAt } from "./support/road";
 import { layoutFaults } from "./support/chapterTwo";
 
 const LV3 = "Canvas/LevelRoot/Lv3";
@@ -254,7 +256,7 @@ const STEPS: Array<[string, (p: ChapterThreePlayer) => Promise<void>]> = [
         expect(p.shows(`${v}/交互/拼好`)).toBe(true);
         await p.close();
     }],
-    ["the floor bricks in the heartbeat's order unbolt the door, and the door leads out", async (p) => {
+    ["the floor bricks in the heartbeat's order unbolt the door", async (p) => {
         const v = await p.open("病房门", "mt_病房门砖");
         const lock = GM.main.fight.curLevelScene.curTx.enlargeNode.getComponent("UnlockCode6") as unknown as UnlockCode6;
         const row = p.node(`${v}/交互/砖`);
@@ -269,6 +271,8 @@ const STEPS: Array<[string, (p: ChapterThreePlayer) => Promise<void>]> = [
         await p.settle();
         expect(p.shows(`${v}/交互/已开`)).toBe(true);
         await p.close();
+    }],
+    ["the unbolted door leads out", async (p) => {
         const d = await p.open("病房门", "tx_病房门大门");
         expect(p.shows(`${d}/交互/推门`)).toBe(false);
         await p.tap(`${d}/交互/走出去`);
@@ -366,6 +370,149 @@ describe("chapter three, headless", () => {
         await atEnd(p);
         expect(steps).toEqual(HINT_STEPS);
         clean();
+    });
+});
+
+describe("chapter three over a restart", () => {
+    it("a shock from the bare wires, then a restart: the tangle can still be cleared and the wires joined", { timeout: 300_000 }, async () => {
+        const { h, p } = await intoChapterThree();
+        await play(p, STEPS.slice(0, STEPS.findIndex(([what]) => what.startsWith("bare hands"))));
+        let v = await p.open("病房", "tx_病床心电仪背部");
+        await p.tap(`${v}/交互/上排/1`);
+        await p.settle();
+        expect(p.shows(`${v}/交互/上排`)).toBe(false);
+        await p.close();
+        await resume(p);
+        v = await p.open("病房", "tx_病床心电仪背部");
+        await p.tap(`${v}/交互/理线`);
+        await p.settle();
+        expect([p.shows(`${v}/交互/上排`), p.shows(`${v}/交互/下排`)]).toEqual([true, true]);
+        await p.select(TAPE);
+        for (let i = 0; i < 4; i++) {
+            await p.tap(`${v}/交互/上排/${i}`);
+            await p.tap(`${v}/交互/下排/${i}`);
+            await step(h, 30);
+        }
+        await waitFor(h, () => p.shows(`${v}/交互/接好了`), 5);
+        await p.close();
+        clean();
+    });
+
+    it("a wire taped by hand or by a hint stays taped, and the next hint goes on to the next loose wire", { timeout: 300_000 }, async () => {
+        const { h, p } = await intoChapterThree();
+        await play(p, STEPS.slice(0, STEPS.findIndex(([what]) => what.startsWith("bare hands"))));
+        const flights = recordFlights();
+        const wires = (v: string) => [0, 1, 2, 3].map((i) => p.shows(`${v}/交互/线${i}`));
+        /** One press of the hint button: where it points; it must cost one hint. */
+        const hint = async (): Promise<string> => {
+            await calm(p);
+            const before = GM.dataMgr.all.level.data.tipCount;
+            const flown = flights.length;
+            h.tap(GM.main.ui.tipBtn as Node);
+            await step(h, 10);
+            await waitFor(h, () => !(GM.main.tipManager as unknown as { busy: boolean }).busy, 20);
+            await p.settle();
+            expect(GM.dataMgr.all.level.data.tipCount, "a press pays one hint").toBe(before - 1);
+            const f = flights[flown];
+            if (f?.kind !== "node") throw new Error("the hint pointed at " + JSON.stringify(f));
+            return f.node.name;
+        };
+        const v = await p.open("病房", "tx_病床心电仪背部");
+        await p.select(TAPE);
+        await p.tap(`${v}/交互/上排/2`);
+        await p.tap(`${v}/交互/下排/2`);
+        await step(h, 30);
+        expect(await hint()).toBe("线0");
+        expect(wires(v)).toEqual([true, false, true, false]);
+
+        await resume(p);
+        expect(p.sceneId()).toBe("病房");
+        const after: string[] = [];
+        for (let i = 0; i < 6 && !p.shows(`${v}/交互/接好了`); i++) {
+            const at = await hint();
+            after.push(at);
+            if (!/^线\d$/.test(at)) h.tap(p.node(`${LV3}/病房/交互/${at}`));
+            await step(h, 30);
+            if (at === "线1") expect(wires(v)).toEqual([true, true, true, false]);
+        }
+        // Back in the room the hint leads into the close-up, then only to the two wires still loose.
+        expect(after.filter((n) => n.startsWith("线"))).toEqual(["线1", "线3"]);
+        await waitFor(h, () => p.shows(`${v}/交互/接好了`), 5);
+        expect(GM.main.propMgr.hasProp(TAPE)).toBe(false);
+        await p.close();
+        clean();
+    });
+});
+
+describe("chapter three's progress record damaged", () => {
+    const warnings = (text: string) => record.lines.filter((l) => l.includes(text));
+
+    it("a current chapter of the wrong kind is taken from the chapter save: chapter three comes back with its props", { timeout: 120_000 }, async () => {
+        const stored = await saveAt("taped", CHAPTER_THREE);
+        edit(stored, "LevelData", (r) => ({ ...r, cur: "x" }));
+        const h = (run.h = await bootOver(stored));
+        expect(GM.dataMgr.all.level.data.cur).toBe(3);
+        expect(warnings("按章节存档恢复")).toHaveLength(1);
+        await enterChapter(h);
+        expect(GM.main.fight.curLevelScene?.node?.name).toBe("Lv3");
+        expect(GM.main.propMgr.checkIsUse(TAPE)).toBe(true);
+        expect(GM.main.propMgr.hasProp(PHONE)).toBe(true);
+        const r = await finishOnScreen(h);
+        expect(r.finished, r.trail.slice(-15).join("\n")).toBe(true);
+        expect(h.errors).toEqual([]);
+    });
+
+    it("saved events lost after the wires: the taped monitor sends its signal to the wave's screen again", { timeout: 120_000 }, async () => {
+        const stored = await saveAt("taped", CHAPTER_THREE);
+        edit(stored, "BackUpData", (r) => void delete r.eventStateList);
+        const h = (run.h = await bootOver(stored));
+        await enterChapter(h);
+        // Event 70, the tape used on the monitor's wires, is in the chapter save again.
+        expect(Object.keys(GM.dataMgr.all.backUp.data.eventStateList!.tx[3] ?? {})).toContain("70");
+        const r = await finishOnScreen(h);
+        expect(r.finished, r.trail.slice(-15).join("\n")).toBe(true);
+    });
+
+    it("a chapter progress that names another chapter than the save opens that chapter without chapter three's props", { timeout: 120_000 }, async () => {
+        const stored = await saveAt("taped", CHAPTER_THREE);
+        edit(stored, "LevelData", (r) => ({ ...r, cur: 1 }));
+        const h = (run.h = await bootOver(stored));
+        await enterChapter(h);
+        expect(GM.main.fight.curLevelScene?.node?.name).toBe("Lv1");
+        expect(GM.main.propMgr.hasProp(PHONE)).toBe(false);
+        expect(GM.dataMgr.all.backUp.data.propIdList).toEqual([]);
+        expect(warnings("其他章节")).toHaveLength(1);
+        const r = await finishOnScreen(h);
+        expect(r.finished, r.trail.slice(-15).join("\n")).toBe(true);
+    });
+
+    it("a current hint that names nothing comes back as the step the save had taken", { timeout: 120_000 }, async () => {
+        const stored = await saveAt("phone", CHAPTER_THREE);
+        const taken = JSON.parse(stored.LevelData!).curTip as { tipCheckId: string };
+        expect(taken.tipCheckId).toContain("tx_病床心电仪背部");
+        edit(stored, "LevelData", (r) => ({ ...r, curTip: { tipCheckId: "1#病房#0#0#ffff", tipContent: "" } }));
+        const h = (run.h = await bootOver(stored));
+        await enterChapter(h);
+        expect((GM.main.tipManager as { curTip?: { tipCheckId: string } }).curTip?.tipCheckId).toBe(taken.tipCheckId);
+        const r = await finishOnScreen(h);
+        expect(r.finished, r.trail.slice(-15).join("\n")).toBe(true);
+    });
+
+    it.each([
+        ["emptied", {}],
+        ["of the wrong kind", "x"],
+    ])("hint progress %s: the hints go on from the first step the save has not done", { timeout: 120_000 }, async (_what, list) => {
+        const stored = await saveAt("taped", CHAPTER_THREE);
+        const kept = JSON.parse(stored.LevelData!).tipStateList[3] as Array<{ tipCheckId: string }>;
+        edit(stored, "LevelData", (r) => ({ ...r, tipStateList: list }));
+        const h = (run.h = await bootOver(stored));
+        await enterChapter(h);
+        const tips = GM.main.tipManager as { tipList: Array<{ tipCheckId: string }>; curTip?: { tipCheckId: string } };
+        // What is left is what the save had left: the tape, the phone and the wires are not hinted again.
+        expect(tips.tipList.map((r) => r.tipCheckId)).toEqual(kept.map((r) => r.tipCheckId));
+        expect((tips.curTip ?? tips.tipList[0])!.tipCheckId).toContain("tx_心电波形");
+        const r = await finishOnScreen(h);
+        expect(r.finished, r.trail.slice(-15).join("\n")).toBe(true);
     });
 });
 

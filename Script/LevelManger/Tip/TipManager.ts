@@ -4,9 +4,9 @@ import { ccclass, getClassName, Node, view } from "../../../engine";
 import type { TipConfig } from "../../Config/TipConfig";
 import type { LevelData } from "../../GameData/LevelData";
 import { GM } from "../../Main/src/ModuleMap";
-import { err, log, Tool } from "../../Tool/Tools";
+import { err, log, Tool, warn } from "../../Tool/Tools";
 import { inPlayerLang } from "../../UI/ScreenText";
-import { hud, levelScene, setNotTouch } from "../LevelRefs";
+import { backUpRecord, curChapter, hud, levelScene, setNotTouch } from "../LevelRefs";
 import { TipClick } from "./TipClick";
 import { TipUnLock } from "./TipUnLock";
 
@@ -60,14 +60,36 @@ export class TipManager {
         const data = this.level.data;
         const cur = data.cur;
         const saved = data.tipStateList?.[cur];
-        // A saved list, even an empty one, is the chapter's progress: empty means every hint is done.
-        if (Array.isArray(saved)) this.tipList = (saved as TipConfig[]).map((r) => ({ ...r }));
-        else this.tipList = this.tableRows(cur);
         const kept = data.curTip as TipConfig | undefined;
         // The current hint is one value for every chapter: another chapter's is not this one's, and one
         // that is no row of the table could never be finished.
         const known = !!kept && this.tableRows(cur).some((r) => r.tipCheckId === kept.tipCheckId);
         this.curTip = known && this.partsOf(kept!).levelId === String(cur + 1) ? kept : undefined;
+        // A saved list, even an empty one, is the chapter's progress: empty means every hint is done.
+        if (Array.isArray(saved)) {
+            this.tipList = (saved as TipConfig[]).map((r) => ({ ...r }));
+            if (kept !== undefined && !this.curTip) this.curTip = this.lostCurrent(cur);
+        } else {
+            // Progress lost beside a chapter save: the hints finished in that save, and the current one,
+            // are not given again.
+            const done = new Set(backUpRecord().tipsDone(cur));
+            if (this.curTip?.tipCheckId) done.add(this.curTip.tipCheckId);
+            this.tipList = this.tableRows(cur).filter((r) => !done.has(r.tipCheckId ?? ""));
+        }
+    }
+
+    /**
+     * A saved current hint that names no row of the chapter was taken from the list and is gone: the one
+     * row neither listed nor finished in the chapter save is it. Without that certainty, none.
+     */
+    private lostCurrent(cur: number): TipConfig | undefined {
+        const record = backUpRecord();
+        if (!record.data.tipDoneList?.[cur]) return undefined;
+        const known = new Set([...record.tipsDone(cur), ...this.tipList.map((r) => r.tipCheckId ?? "")]);
+        const lost = this.tableRows(cur).filter((r) => !known.has(r.tipCheckId ?? ""));
+        if (lost.length !== 1) return undefined;
+        warn("当前提示的存档不对, 按章节存档恢复为:" + lost[0]!.tipCheckId);
+        return lost[0];
     }
 
     /** The chapter starts over from its beginning: so do its hints. */
@@ -76,6 +98,7 @@ export class TipManager {
         const data = level.data;
         const hadList = data.tipStateList && typeof data.tipStateList === "object" && data.tipStateList[n] !== undefined;
         const curHere = !!data.curTip && this.partsOf(data.curTip as TipConfig).levelId === String(n + 1);
+        backUpRecord().clearTipsDone(n);
         if (!hadList && !curHere) return;
         level.batch(() => {
             if (hadList) delete data.tipStateList[n];
@@ -236,6 +259,7 @@ export class TipManager {
             log("已经完成过提示id:", tipId);
         }
         this.saveTipList();
+        backUpRecord().markTipDone(curChapter(), tipId);
     }
 
     saveTipList(): void {

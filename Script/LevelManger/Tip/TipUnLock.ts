@@ -140,6 +140,7 @@ export class TipUnLock extends Component {
     private wireStep(puzzle: any): TipFlyTarget | undefined {
         const line = puzzle.getcurNeedSet?.()?.line;
         if (!line?.node) return undefined;
+        if (typeof puzzle.hintJoin === "function") return { btn: line.node, finish: () => puzzle.hintJoin(line) };
         return { btn: line.node, finish: () => {
             line.active();
             puzzle.clickRightCount = (puzzle.clickRightCount ?? 0) + 1;

@@ -110,12 +110,6 @@ export const CHAPTER_THREE: Chapter = {
         door: at("病房门"),
     },
     middle: "taped",
-    reloadGap: "the wires a hint joins one at a time are not kept over a reload: the hint points at the first wire again and again",
-    damageGaps: Object.fromEntries(["phone", "taped", "door"].flatMap((point) => [
-        [`${point} LevelData cur of the wrong kind`, "the prologue opens with chapter three's props still in the bar"],
-        [`${point} LevelData tipStateList emptied`, "the hints start over at the tape already taken and point at nothing"],
-        [`${point} LevelData tipStateList of the wrong kind`, "the hints start over at the tape already taken and point at nothing"],
-    ])),
     scene: "病房",
     nowhere: "Canvas/LevelRoot/Lv3/病房/交互/不见了",
 };

@@ -6,7 +6,7 @@ import { GM } from "../../../Main/src/ModuleMap";
 import { EventHandleCall } from "../../../Tool/FastCom/EventHandleCall";
 import { SwitchCC } from "../../../Tool/FastCom/SwitchCC";
 import { Tool, log } from "../../../Tool/Tools";
-import { setNotTouch } from "../../LevelRefs";
+import { emitBackUp, setNotTouch } from "../../LevelRefs";
 import { RestDeath } from "../RestDeath";
 
 export const TAPE_PROP = "9829f12a4c0d462a8411c1c9b7ddb454";
@@ -41,6 +41,8 @@ export class CheckHertLineClick extends Component {
   start(): void {
     this.topRow = this.topRightList?.[0]?.parent ?? null;
     this.bottomRow = this.bottomRightList?.[0]?.parent ?? null;
+    // The wires taped before a reload come back with the close-up's backup; the count goes on from them.
+    this.clickRightCount = this.tapedWires();
   }
 
   onDestroy(): void {
@@ -97,6 +99,21 @@ export class CheckHertLineClick extends Component {
     this.showRows(true, true);
     this.isSelectOne = true;
     this.allSparksOut();
+    // A taped wire is kept over a reload, whether the player or a paid hint taped it.
+    emitBackUp();
+  }
+
+  /** The hint's step: tapes the given loose wire, and solves the puzzle with the fourth. */
+  hintJoin(line: SwitchCC): void {
+    if (this.isPassed || !line?.node || line.node.active) return;
+    line.actveTrue();
+    this.clickRightCount++;
+    if (this.clickRightCount > WIRES - 1) this.pass();
+    else emitBackUp();
+  }
+
+  private tapedWires(): number {
+    return (this.lineList ?? []).filter((l) => !!l?.node?.active).length;
   }
 
   private async wrongPair(): Promise<void> {

@@ -32,11 +32,11 @@ const probe = (what: string) => ({ compEvents: [{ target: { $node: "." }, compon
 const ran = (what: string) => calls.filter((c) => c.args.includes(what)).length;
 
 describe("CheckHertLineClick", () => {
-  function wiresData(): NodeData {
+  function wiresData(taped: number[] = []): NodeData {
     const terminal = (row: string, i: number) => ({ name: String(i), id: `${row}${i}`, x: -225 + i * 150, y: row === "t" ? 300 : -300, width: 100, height: 100, components: [{ type: "Button", clickEvents: [{ target: { $node: "." }, component: "CheckHertLineClick", handler: "clickConectBtn", customEventData: String(i) }] }] });
     const spot = (row: string, i: number) => ({ name: `s${i}`, children: [{ name: "light", id: `${row}light${i}`, active: false }, { name: "fx", id: `${row}fx${i}`, components: [{ type: "ParticleSystem" }] }] });
     // The wire is the switch's own node, shown by its first pair.
-    const wire = (i: number) => ({ name: `w${i}`, id: `w${i}`, active: false, components: [{ type: "SwitchCC", NodeContrl: [{ $type: "NodeContrary", isActive: false, nodeList1: [{ $node: `w${i}` }] }] }] });
+    const wire = (i: number) => ({ name: `w${i}`, id: `w${i}`, active: taped.includes(i), components: [{ type: "SwitchCC", NodeContrl: [{ $type: "NodeContrary", isActive: false, nodeList1: [{ $node: `w${i}` }] }] }] });
     return {
       name: "tx_病床心电仪背部", width: 720, height: 1280, active: false,
       components: [{
@@ -58,10 +58,10 @@ describe("CheckHertLineClick", () => {
     } as NodeData;
   }
 
-  async function mount(tape = true): Promise<{ node: Node; wires: CheckHertLineClick }> {
+  async function mount(tape = true, taped: number[] = []): Promise<{ node: Node; wires: CheckHertLineClick }> {
     vi.spyOn(w.bar, "checkIsSelectId").mockImplementation((id: string) => tape && id === TAPE_PROP);
     vi.spyOn(w.bar, "useProp").mockImplementation(() => {});
-    const node = w.mount(wiresData());
+    const node = w.mount(wiresData(taped));
     node.active = true;
     await w.h.frame();
     return { node, wires: node.getComponent(CheckHertLineClick)! };
@@ -95,6 +95,28 @@ describe("CheckHertLineClick", () => {
     await w.h.advance(0.5);
     expect(ran("finish")).toBe(1);
     expect(w.sounds.filter((s) => s === "bundle:组合电线音效")).toHaveLength(4);
+  });
+
+  it("wires already taped when the close-up comes back count, and each wire taped is saved", async () => {
+    const saves = vi.fn();
+    GM.eventMgr.on("BackUpData", saves);
+    try {
+      const { node, wires } = await mount(true, [1, 3]);
+      expect(wires.clickRightCount).toBe(2);
+      await pair(node, 0, 0);
+      expect(saves).toHaveBeenCalledTimes(1);
+      // The hint tapes the first loose wire; the fourth solves the puzzle.
+      wires.hintJoin(wires.getcurNeedSet()!.line);
+      expect(wireShown(node)).toEqual([true, true, true, true]);
+      expect(w.bar.useProp).toHaveBeenCalledWith(TAPE_PROP);
+      await w.h.advance(0.5);
+      expect(ran("finish")).toBe(1);
+      // A wire already taped is not taped, nor counted, twice.
+      wires.hintJoin(wires.lineList[0]!);
+      expect(wires.clickRightCount).toBe(4);
+    } finally {
+      GM.eventMgr.off("BackUpData", saves);
+    }
   });
 
   it("a tap without the tape darkens both rows until a reset, and runs the failed list", async () => {

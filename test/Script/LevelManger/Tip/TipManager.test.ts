@@ -119,6 +119,21 @@ describe("TipManager.init", () => {
         expect(tips.tipList.map((r) => r.id)).toEqual(["2", "3", "10"]);
     });
 
+    it("a list lost beside the chapter save leaves out the hints that save finished and the current one", () => {
+        tips.finishTip(IN_BOX);
+        tips.curTip = tips.tipList.shift();
+        tips.saveTipList();
+        delete level().data.tipStateList[0];
+        tips.init();
+        expect(tips.curTip?.id).toBe("2");
+        expect(tips.tipList.map((r) => r.id)).toEqual(["10"]);
+        // A chapter that starts over forgets them with its progress.
+        tips.startOver(0);
+        tips.init();
+        expect(tips.tipList.map((r) => r.id)).toEqual(["2", "3", "10"]);
+        expect(GM.dataMgr.all.backUp.tipsDone(0)).toEqual([]);
+    });
+
     it("a saved current hint that is no row of the table is dropped: it could never be finished", () => {
         level().data.curTip = { id: "9", tipCheckId: "1#A#0#0#ffff" };
         tips.init();
