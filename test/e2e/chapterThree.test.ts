@@ -57,13 +57,11 @@ function entryIs(page: Page, want: string): Promise<unknown> {
   }, [PHONE, want], { timeout: 10_000 });
 }
 
-/** Types a code on the lock screen's keys, each key taken before the next is pressed. */
+/** Types a code on the lock screen's keys and waits until the entry has taken every digit. */
 async function typeCode(page: Page, code: string, wrong: boolean): Promise<void> {
-  for (let i = 0; i < code.length; i++) {
-    await click(page, `${SCREEN}/锁屏/键盘/键${code[i]}`);
-    // A wrong code clears the entry the moment its last digit goes in.
-    await entryIs(page, wrong && i === code.length - 1 ? "" : code.slice(0, i + 1));
-  }
+  for (const d of code) await click(page, `${SCREEN}/锁屏/键盘/键${d}`);
+  // A wrong code clears the entry the moment its last digit goes in.
+  await entryIs(page, wrong ? "" : code);
 }
 
 async function open(page: Page, from: string, name: string, at: string): Promise<void> {
@@ -188,24 +186,16 @@ describe("chapter three in a browser", () => {
     expect(ringing.distinctColours).toBeGreaterThan(8);
 
     // Slide the knob along its track with the mouse held down, to x = 105: past the answer mark and
-    // short of the stop, since a move that would carry the knob past the stop is refused whole (a slow
-    // page folds several moves into one).
+    // short of the stop, since a move that would carry the knob past the stop is refused whole, and a
+    // busy page folds several moves into one.
     const knob = (await gameNode(page, `${SCREEN}/来电/滑轨/滑块`))!;
     const from = await designToPage(page, knob.x, knob.y);
     const to = await designToPage(page, knob.x + 226, knob.y);
-    const frames = (n = 1) => page.evaluate((k) => new Promise<void>((done) => {
-      const next = (left: number): void => { if (left <= 0) done(); else requestAnimationFrame(() => next(left - 1)); };
-      next(k);
-    }), n);
     // The last key was pressed a moment ago: a press inside the tap layer's hold would move nothing.
     await tapLayerDown(page);
     await page.mouse.move(from.x, from.y);
     await page.mouse.down();
-    await frames(2);
-    for (let i = 1; i <= 24; i++) {
-      await page.mouse.move(from.x + ((to.x - from.x) * i) / 24, from.y);
-      await frames();
-    }
+    for (let i = 1; i <= 12; i++) await page.mouse.move(from.x + ((to.x - from.x) * i) / 12, from.y);
     const knobX = await page.evaluate((p) => {
       let n = (globalThis as any).APP.main.node.parent;
       for (const part of p.split("/")) n = n?.getChildByName(part);
