@@ -211,5 +211,6 @@ describe("chapter three in a browser", () => {
     await shot(page, "lv3-phone-home-360x640");
     expect(await shows(page, `${PHONE}/交互/取走手机`)).toBe(true);
     expect(pageErrors).toEqual([]);
-  });
+    // The whole chapter by hand: on a busy two-core machine it runs close to two minutes.
+  }, 240_000);
 });
