@@ -151,6 +151,7 @@ describe("chapter three in a browser", () => {
     await server?.close();
   });
 
+  // The whole chapter by hand: on a busy two-core machine it runs close to two minutes.
   it("wipes the window and the mirror clear, then unlocks the phone on its keys and answers the call by sliding", async () => {
     await click(page, `${HUD}/switchBtns/向右按钮`);
     await page.waitForFunction(() => (globalThis as any).APP.main.fight.curLevelScene?.curScene?.sceneId === "病房", null, { timeout: 30_000 });
@@ -186,8 +187,8 @@ describe("chapter three in a browser", () => {
     expect(ringing.distinctColours).toBeGreaterThan(8);
 
     // Slide the knob along its track with the mouse held down, to x = 105: past the answer mark and
-    // short of the stop, since a move that would carry the knob past the stop is refused whole, and a
-    // busy page folds several moves into one.
+    // short of the stop, since a move that would carry the knob past the stop is refused whole, however
+    // the browser cuts the slide into moves.
     const knob = (await gameNode(page, `${SCREEN}/来电/滑轨/滑块`))!;
     const from = await designToPage(page, knob.x, knob.y);
     const to = await designToPage(page, knob.x + 226, knob.y);
@@ -211,6 +212,5 @@ describe("chapter three in a browser", () => {
     await shot(page, "lv3-phone-home-360x640");
     expect(await shows(page, `${PHONE}/交互/取走手机`)).toBe(true);
     expect(pageErrors).toEqual([]);
-    // The whole chapter by hand: on a busy two-core machine it runs close to two minutes.
   }, 240_000);
 });
