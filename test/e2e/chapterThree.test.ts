@@ -151,7 +151,7 @@ describe("chapter three in a browser", () => {
     await server?.close();
   });
 
-  // The whole chapter by hand: on a busy two-core machine it runs close to two minutes.
+  // The whole chapter by hand: on a busy two-core machine it takes two minutes and more.
   it("wipes the window and the mirror clear, then unlocks the phone on its keys and answers the call by sliding", async () => {
     await click(page, `${HUD}/switchBtns/向右按钮`);
     await page.waitForFunction(() => (globalThis as any).APP.main.fight.curLevelScene?.curScene?.sceneId === "病房", null, { timeout: 30_000 });
