@@ -183,16 +183,18 @@ describe.each([
     await backToMenu(page, "FoWTest");
   });
 
-  it("opens every scene from the menu and back without a console error", async () => {
-    for (const name of SCENES) {
-      await fromMenu(page, name);
-      await settle(page, 6);
-      if (viewport.width === 360) await sceneShot(page, `effects-scene-${name}-${tag}`);
-      await backToMenu(page, name);
-    }
+  // One case per scene: a slow machine spends its time budget on one scene, and a scene that fails
+  // names itself.
+  it.each(SCENES)("opens %s from the menu and back without a console error", async (name) => {
+    const pageErrors = opened.pageErrors.length;
+    const consoleErrors = opened.consoleErrors.length;
+    await fromMenu(page, name);
+    await settle(page, 6);
+    if (viewport.width === 360) await sceneShot(page, `effects-scene-${name}-${tag}`);
+    await backToMenu(page, name);
     expect(await openScene(page)).toBe("TestList");
-    expect(opened.pageErrors).toEqual([]);
-    expect(opened.consoleErrors).toEqual([]);
+    expect(opened.pageErrors.slice(pageErrors)).toEqual([]);
+    expect(opened.consoleErrors.slice(consoleErrors)).toEqual([]);
   });
 
   it("shows the frame statistics over the scenes and closes the menu back to the game without them", async () => {
