@@ -17,6 +17,10 @@ const ASH = "FE33CEC22CB04394A47CD41FF334B0DC";
 const HAND = `${LV}/丧客厅/特写/tx_丧床纸人手`;
 const DUEL = `${LV}/丧灵堂/特写/tx_丧餐桌张艳纸人猜拳`;
 
+// A whole playthrough waits on the game's clock step by step (each wait has its own limit); on a starved
+// machine that clock runs at a third of real time, and the 412 x 915 screen draws slowest.
+const PLAY_TIME = 300_000;
+
 const SIZES = [
   { width: 360, height: 640 },
   { width: 412, height: 915 },
@@ -221,7 +225,7 @@ describe.each(SIZES)("chapter two in a browser at $width x $height", (size) => {
     await idle(page);
     expect(await shows(page, `${LV}/丧客厅/交互/纸人盯着0`)).toBe(false);
     await look("丧客厅-ash");
-  });
+  }, PLAY_TIME);
 
   it("the duel played by taps on the throw buttons: win, a lost throw burns a candle, win, win", async () => {
     if (process.env.TRACE2 && !(await shows(page, `${HUD}/switchBtns/向右按钮`))) process.stderr.write("LOGS\n" + logs.slice(-60).join("\n") + "\n");
@@ -292,7 +296,7 @@ describe.each(SIZES)("chapter two in a browser at $width x $height", (size) => {
     expect(await shows(page, `${HUD}/switchBtns/向右按钮`)).toBe(true);
     expect(pageErrors).toEqual([]);
     expect(consoleErrors).toEqual([]);
-  });
+  }, PLAY_TIME);
 
   it("no label on the way runs off the screen or over another", () => {
     expect(faults).toEqual([]);
