@@ -38,4 +38,14 @@ export abstract class Tweener extends Component {
     onLoad(): void {
         if (this.playOnLoad) this.play();
     }
+
+    // The inspector's play button and gizmo switch: only the editor sets them.
+    set _setPlayState(v: boolean) {
+        if (v) this.play();
+        else this.stop();
+    }
+    set _hideAllGizmo(_v: boolean) {
+        const self = this as { isEditting?: boolean };
+        if (typeof self.isEditting === "boolean") self.isEditting = false;
+    }
 }

@@ -38,6 +38,7 @@ export class CompositeTweener extends Tweener {
     @property({ visible: false }) isPreviewing = false;
     @property({ visible: false }) _allowTest = true;
     @property({ type: Node, visible: false }) _previewNode: Node | null = null;
+    override set _hideAllGizmo(_v: boolean) { /* a container has no path to edit */ }
 
     override get playOnLoad(): boolean { return this._playOnLoad; }
     /** A member that its container plays never starts by itself on load. */

@@ -37,6 +37,33 @@ function until(page: Page, path: string, on = true): Promise<unknown> {
   }, [path, on] as const, { timeout: 30_000 });
 }
 
+/**
+ * The tap layer holds every touch off for a quarter second of game time after the last one ended:
+ * a press made by hand (not through `click`) waits until the layer takes one again.
+ */
+function tapLayerDown(page: Page): Promise<unknown> {
+  return page.waitForFunction(() => {
+    const layer = (globalThis as any).APP.main.node.parent.getChildByName("Canvas").getChildByName("ClickRangeTip")?.getChildByName("blockLayer");
+    return !layer?.active;
+  }, null, { timeout: 10_000 });
+}
+
+/** Waits until the lock screen's entry reads `want`. */
+function entryIs(page: Page, want: string): Promise<unknown> {
+  return page.waitForFunction(([p, w]) => {
+    let n = (globalThis as any).APP.main.node.parent;
+    for (const part of p!.split("/")) n = n?.getChildByName(part);
+    return n?.getComponent("PhoneContrl")?.curClickPassWord === w;
+  }, [PHONE, want], { timeout: 10_000 });
+}
+
+/** Types a code on the lock screen's keys and waits until the entry has taken every digit. */
+async function typeCode(page: Page, code: string, wrong: boolean): Promise<void> {
+  for (const d of code) await click(page, `${SCREEN}/锁屏/键盘/键${d}`);
+  // A wrong code clears the entry the moment its last digit goes in.
+  await entryIs(page, wrong ? "" : code);
+}
+
 async function open(page: Page, from: string, name: string, at: string): Promise<void> {
   await idle(page);
   await click(page, `${from}/${name}`);
@@ -45,31 +72,46 @@ async function open(page: Page, from: string, name: string, at: string): Promise
   await settle(page);
 }
 
+/** Taps the open close-up's back button and waits until the close-up has shut. */
 async function back(page: Page): Promise<void> {
   await idle(page);
-  await page.evaluate(() => {
-    const gm = (globalThis as any).APP;
-    (globalThis as any).__back = gm.main.fight.curLevelScene.curBackBtn;
-  });
+  // The clue's own button was pressed a moment ago: a back press inside the hold would close nothing.
+  await tapLayerDown(page);
   const box = await page.evaluate(() => {
-    const b = (globalThis as any).__back.getBoundingBoxToWorld();
-    return { x: b.x + b.width / 2, y: b.y + b.height / 2 };
+    const g = globalThis as any;
+    const b = g.APP.main.fight.curLevelScene.curBackBtn;
+    g.__back = b;
+    const r = b.getBoundingBoxToWorld();
+    return { x: r.x + r.width / 2, y: r.y + r.height / 2 };
   });
   const at = await designToPage(page, box.x, box.y);
   await page.mouse.click(at.x, at.y);
-  await page.waitForTimeout(200);
+  // The scene names the next back button only once the close-up is shut and its cover is gone.
+  await page.waitForFunction(() => {
+    const g = globalThis as any;
+    return g.APP.main.fight.curLevelScene.curBackBtn !== g.__back;
+  }, null, { timeout: 30_000 });
   await idle(page);
   await settle(page);
 }
 
-/** Taps the dialogue on until it closes. */
+/**
+ * Taps the dialogue on until it closes: each tap once the printer takes one (a line printing or
+ * printed) and the tap layer is down, so no tap falls between lines or inside the layer's hold.
+ */
 async function talkThrough(page: Page): Promise<void> {
   await page.waitForFunction(() => !!(globalThis as any).APP.uiMgr.getNode("Talk")?.activeInHierarchy, null, { timeout: 30_000 });
   const at = await designToPage(page, 360, 300);
   for (let i = 0; i < 40; i++) {
-    if (!(await page.evaluate(() => !!(globalThis as any).APP.uiMgr.getNode("Talk")?.activeInHierarchy))) return;
+    const ready = await page.waitForFunction(() => {
+      const gm = (globalThis as any).APP;
+      const talk = gm.uiMgr.getNode("Talk");
+      if (!talk?.activeInHierarchy) return "closed";
+      const layer = gm.main.node.parent.getChildByName("Canvas").getChildByName("ClickRangeTip")?.getChildByName("blockLayer");
+      return !!talk.getComponent("UI_Talk")?.print?.isCanTouch && !layer?.active && "ready";
+    }, null, { timeout: 30_000 });
+    if ((await ready.jsonValue()) === "closed") return;
     await page.mouse.click(at.x, at.y);
-    await page.waitForTimeout(450);
   }
   throw new Error("the dialogue did not close");
 }
@@ -109,6 +151,7 @@ describe("chapter three in a browser", () => {
     await server?.close();
   });
 
+  // The whole chapter by hand: on a busy two-core machine it takes two minutes and more.
   it("wipes the window and the mirror clear, then unlocks the phone on its keys and answers the call by sliding", async () => {
     await click(page, `${HUD}/switchBtns/向右按钮`);
     await page.waitForFunction(() => (globalThis as any).APP.main.fight.curLevelScene?.curScene?.sceneId === "病房", null, { timeout: 30_000 });
@@ -129,37 +172,37 @@ describe("chapter three in a browser", () => {
     await open(page, `${PILLOW}/交互`, "mt_病床手机", PHONE);
     expect(await phoneField(page, "isCheck")).toBe(true);
     // A wrong code first: the lights go out again and the keys take presses once the shake ends.
-    for (const d of "2581") {
-      await click(page, `${SCREEN}/锁屏/键盘/键${d}`);
-      await page.waitForTimeout(120);
-    }
+    await typeCode(page, "2581", true);
     await page.waitForFunction((p) => {
       let n = (globalThis as any).APP.main.node.parent;
       for (const part of p.split("/")) n = n?.getChildByName(part);
       return n && !n.active;
     }, `${SCREEN}/手机遮挡`, { timeout: 10_000 });
     expect(await phoneField(page, "curClickPassWord")).toBe("");
-    for (const d of "2580") {
-      await click(page, `${SCREEN}/锁屏/键盘/键${d}`);
-      await page.waitForTimeout(120);
-    }
+    await typeCode(page, "2580", false);
     await until(page, `${SCREEN}/来电`);
     expect(await phoneField(page, "isInputPass")).toBe(true);
     await settle(page);
     const ringing = await shotStats(page, await shot(page, "lv3-phone-ringing-360x640"));
     expect(ringing.distinctColours).toBeGreaterThan(8);
 
-    // Slide the knob along its track with the mouse held down.
+    // Slide the knob along its track with the mouse held down, to x = 105: past the answer mark and
+    // short of the stop, since a move that would carry the knob past the stop is refused whole, however
+    // the browser cuts the slide into moves.
     const knob = (await gameNode(page, `${SCREEN}/来电/滑轨/滑块`))!;
     const from = await designToPage(page, knob.x, knob.y);
-    const to = await designToPage(page, knob.x + 231, knob.y);
+    const to = await designToPage(page, knob.x + 226, knob.y);
+    // The last key was pressed a moment ago: a press inside the tap layer's hold would move nothing.
+    await tapLayerDown(page);
     await page.mouse.move(from.x, from.y);
     await page.mouse.down();
-    await page.waitForTimeout(120);
-    for (let i = 1; i <= 24; i++) {
-      await page.mouse.move(from.x + ((to.x - from.x) * i) / 24, from.y);
-      await page.waitForTimeout(16);
-    }
+    for (let i = 1; i <= 12; i++) await page.mouse.move(from.x + ((to.x - from.x) * i) / 12, from.y);
+    const knobX = await page.evaluate((p) => {
+      let n = (globalThis as any).APP.main.node.parent;
+      for (const part of p.split("/")) n = n?.getChildByName(part);
+      return n.x as number;
+    }, `${SCREEN}/来电/滑轨/滑块`);
+    expect(knobX).toBeGreaterThanOrEqual(100);
     await page.mouse.up();
     await until(page, `${SCREEN}/通话`);
     await talkThrough(page);
@@ -169,5 +212,5 @@ describe("chapter three in a browser", () => {
     await shot(page, "lv3-phone-home-360x640");
     expect(await shows(page, `${PHONE}/交互/取走手机`)).toBe(true);
     expect(pageErrors).toEqual([]);
-  });
+  }, 240_000);
 });

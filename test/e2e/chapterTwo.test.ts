@@ -17,6 +17,10 @@ const ASH = "FE33CEC22CB04394A47CD41FF334B0DC";
 const HAND = `${LV}/丧客厅/特写/tx_丧床纸人手`;
 const DUEL = `${LV}/丧灵堂/特写/tx_丧餐桌张艳纸人猜拳`;
 
+// A whole playthrough waits on the game's clock step by step (each wait has its own limit); on a starved
+// machine that clock runs at a third of real time, and the 412 x 915 screen draws slowest.
+const PLAY_TIME = 300_000;
+
 const SIZES = [
   { width: 360, height: 640 },
   { width: 412, height: 915 },
@@ -35,6 +39,22 @@ const waitShown = (page: Page, path: string, on = true) => page.waitForFunction(
   return !!n?.activeInHierarchy === want;
 }, [path, on] as const, { timeout: 30_000 });
 const popup = (page: Page, name: string) => page.evaluate((n) => !!(globalThis as any).APP.uiMgr.getNode(n)?.activeInHierarchy, name);
+
+/**
+ * The dialogue shown whole, as the player reads it: the popup faded in, the portrait in place, the box up
+ * and the line printed to its end. It is on the screen long before that: dimmed, with nothing on it yet.
+ */
+const talkShown = (page: Page) => page.waitForFunction(() => {
+  const node = (globalThis as any).APP.uiMgr.getNode("Talk");
+  const talk = node?.getComponent("UI_Talk");
+  const print = talk?.print;
+  if (!node?.activeInHierarchy || node.opacity !== 255 || !print) return false;
+  const img = talk.charactorImg;
+  const box = print.node.getChildByName("box");
+  // The printer starts only after the panel's and the box's fades have ended.
+  return talk.main.opacity === 255 && box.opacity === 255 && (!img?.node.activeInHierarchy || !!img.spriteFrame)
+    && print.isCanTouch && !print.isPrint && !!print.triangleNode?.activeInHierarchy;
+}, null, { timeout: 30_000 });
 
 /** Labels drawn off the screen's sides, or over another label of the chapter or the HUD. */
 function layoutFaults(page: Page): Promise<string[]> {
@@ -85,6 +105,12 @@ const slotOf = (page: Page, id: string) => page.evaluate((pid) => {
   for (; n && n !== scene; n = n.parent) parts.unshift(n.name);
   return parts.join("/");
 }, id);
+
+/** Picks a prop from the bar, ready to use on the next tap. */
+async function pickProp(page: Page, id: string): Promise<void> {
+  await click(page, await slotOf(page, id));
+  await page.waitForFunction((pid) => !!(globalThis as any).APP.main.propMgr.checkIsSelectId(pid), id, { timeout: 10_000 });
+}
 
 async function closeProp(page: Page): Promise<void> {
   // Shown to its end.
@@ -187,21 +213,19 @@ describe.each(SIZES)("chapter two in a browser at $width x $height", (size) => {
     await closeProp(page);
     await open(page, "丧客厅", "tx_丧床纸人手");
     await look("tx_丧床纸人手");
-    await click(page, await slotOf(page, DRY));
-    await page.waitForTimeout(400);
+    await pickProp(page, DRY);
     await click(page, `${HAND}/交互/纸人手`);
     await waitShown(page, `${HAND}/交互/香灰`);
     await click(page, `${HAND}/交互/香灰`);
     await closeProp(page);
     await back(page);
-    await click(page, await slotOf(page, ASH));
-    await page.waitForTimeout(400);
+    await pickProp(page, ASH);
     await click(page, `${LV}/丧客厅/交互/纸人`);
     await waitShown(page, `${HUD}/switchBtns/向右按钮`);
     await idle(page);
     expect(await shows(page, `${LV}/丧客厅/交互/纸人盯着0`)).toBe(false);
     await look("丧客厅-ash");
-  });
+  }, PLAY_TIME);
 
   it("the duel played by taps on the throw buttons: win, a lost throw burns a candle, win, win", async () => {
     if (process.env.TRACE2 && !(await shows(page, `${HUD}/switchBtns/向右按钮`))) process.stderr.write("LOGS\n" + logs.slice(-60).join("\n") + "\n");
@@ -254,6 +278,7 @@ describe.each(SIZES)("chapter two in a browser at $width x $height", (size) => {
         return !d.getComponent("FingerGuess").isGuessing || !!gm.uiMgr.getNode("Talk")?.activeInHierarchy;
       }, DUEL, { timeout: 30_000 });
       if (await popup(page, "Talk")) {
+        await talkShown(page);
         await look("duel-talk-" + figure.length);
         await talkThrough(page);
       }
@@ -271,7 +296,7 @@ describe.each(SIZES)("chapter two in a browser at $width x $height", (size) => {
     expect(await shows(page, `${HUD}/switchBtns/向右按钮`)).toBe(true);
     expect(pageErrors).toEqual([]);
     expect(consoleErrors).toEqual([]);
-  });
+  }, PLAY_TIME);
 
   it("no label on the way runs off the screen or over another", () => {
     expect(faults).toEqual([]);

@@ -7,29 +7,50 @@ import { launchChromium } from "./support/Chromium";
 import { clickGameNode, gameNode, openHostPage, settle, shotStats } from "./support/GamePage";
 import { startGameServer, type GameServer } from "./support/GameServer";
 import { shot } from "./support/prologue";
-import { talkThrough } from "./support/PlayPage";
+import { closeProp, talkThrough } from "./support/PlayPage";
 
 const LV = "Canvas/LevelRoot/Lv0";
 const HUD = "Canvas/UIRoot/MainUI/main";
 const LOCK = `${LV}/客厅/特写/mt_客厅密码锁`;
 const DIALS = `${LOCK}/交互/密码盘`;
+const OIL = "9fcaaddc1e7b46cfb194e271eafbae97";
 
 /** Nothing covers the chapter and no transition is under way. */
 function idle(page: Page): Promise<unknown> {
   return page.waitForFunction(() => {
     const gm = (globalThis as any).APP;
     const covered = ["Mask", "Loading", "Prop"].some((n) => gm.uiMgr.showMap.get(n)?.node?.activeInHierarchy);
-    return !covered && !gm.main.ui?.notTouchLayer?.active && gm.main.ui?.isCanSwitch !== false;
+    return !covered && !gm.main.ui?.notTouchLayer?.active && gm.main.ui?.isCanSwitch !== false && !gm.main.fight.curLevelScene?.transiting;
   }, null, { timeout: 30_000 });
 }
 
+/**
+ * A tap, then the wait for what it started to end. Every tap used here starts its transition while the
+ * pointer event is handled (a blocker, a cover, a flag), so the wait begins after it has begun.
+ */
 async function click(page: Page, p: string): Promise<void> {
   const s = await gameNode(page, p);
   if (!s?.active) throw new Error(`not on screen: ${p}`);
   await clickGameNode(page, p);
-  await page.waitForTimeout(150);
   await idle(page);
+}
+
+/**
+ * A pick-up. Its prop close-up rises only once the prop's pictures have loaded, some time after the tap:
+ * the tap waits for the prop to be taken, not for a free screen, and the close-up is then closed by its button.
+ */
+async function pickUp(page: Page, p: string, propId: string): Promise<void> {
+  if (!(await gameNode(page, p))?.active) throw new Error(`not on screen: ${p}`);
+  await clickGameNode(page, p);
+  await page.waitForFunction((id) => (globalThis as any).APP.main.propMgr.hasProp(id), propId, { timeout: 10_000 });
+  await closeProp(page);
+  await idle(page);
+}
+
+/** A screenshot of what the game has drawn once its pictures are in. */
+async function snap(page: Page, name: string): Promise<Buffer> {
   await settle(page);
+  return shot(page, name);
 }
 
 const sceneId = (page: Page) => page.evaluate(() => (globalThis as any).APP.main.fight.curLevelScene?.curScene?.sceneId ?? null);
@@ -79,12 +100,8 @@ describe("the prologue's code lock in a browser", () => {
   });
 
   it("opens with the code once the clue is found, and opens the way on", async () => {
-    await click(page, `${LV}/卧室/交互/油壶`);
     // The pick-up shows the prop's close-up; its close button gives the screen back.
-    await page.waitForFunction(() => (globalThis as any).APP.uiMgr.getNode("Prop")?.getChildByName("main")?.opacity === 255, null, { timeout: 10_000 });
-    await page.waitForTimeout(500);
-    await click(page, "Canvas/UIRoot/Prop/main/close");
-    await idle(page);
+    await pickUp(page, `${LV}/卧室/交互/油壶`, OIL);
     await click(page, `${LV}/卧室/交互/tx_卧室门锁`);
     await click(page, `${HUD}/bottomBarParent/bottomBar/道具栏/slot0`);
     await click(page, `${LV}/卧室/特写/tx_卧室门锁/交互/门把手`);
@@ -93,14 +110,14 @@ describe("the prologue's code lock in a browser", () => {
     if ((await gameNode(page, `${LV}/卧室/特写/tx_卧室门锁`))?.active) await click(page, `${LV}/卧室/特写/tx_卧室门锁/交互/_back`);
     await click(page, `${HUD}/switchBtns/向右按钮`);
     expect(await sceneId(page)).toBe("客厅");
-    await shot(page, "living-room-clue");
+    await snap(page, "living-room-clue");
 
     // The clue was sent before the lock was first opened: the lock hears it when it opens.
     await click(page, `${LV}/客厅/交互/mt_客厅密码锁`);
     expect(await lockState(page)).toEqual({ isLock: true, isCheck: true, shown: true });
     for (const [i, n] of [[1, 3], [2, 7], [3, 1]] as const) for (let k = 0; k < n; k++) await click(page, `${DIALS}/密码${i}`);
     expect(await digits(page)).toEqual(["3", "7", "1"]);
-    const lockShot = await shot(page, "code-lock");
+    const lockShot = await snap(page, "code-lock");
     expect((await shotStats(page, lockShot)).distinctColours).toBeGreaterThan(4);
     expect((await lockState(page)).isLock).toBe(true);
     // Every wheel turned to a wrong code: the lock says it stays shut.
@@ -115,20 +132,19 @@ describe("the prologue's code lock in a browser", () => {
     }, LOCK, { timeout: 10_000 });
     expect((await lockState(page)).shown).toBe(true);
     expect((await gameNode(page, `${LOCK}/交互/未解开`))?.active).toBe(false);
-    await page.waitForTimeout(300);
-    await shot(page, "code-lock-solved");
+    await snap(page, "code-lock-solved");
     await page.waitForFunction((p) => {
       let n = (globalThis as any).APP.main.node.parent;
       for (const part of p.split("/")) n = n?.getChildByName(part);
       return n && !n.activeInHierarchy;
     }, LOCK, { timeout: 30_000 });
     await idle(page);
-    await settle(page);
     expect(await lockState(page)).toEqual({ isLock: false, isCheck: true, shown: false });
     expect((await gameNode(page, `${HUD}/switchBtns/向右按钮`))?.active).toBe(true);
-    await shot(page, "code-lock-open");
+    await snap(page, "code-lock-open");
     await click(page, `${HUD}/switchBtns/向右按钮`);
     expect(await sceneId(page)).toBe("门厅");
     expect(errors).toEqual([]);
-  }, 180_000);
+    // Some twenty real taps, each after the tap layer's quarter second of game time: minutes on a slow machine.
+  }, 300_000);
 });

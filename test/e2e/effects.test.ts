@@ -2,7 +2,7 @@
 // without a console error, and the pixels show the grey-out, the hue shift, the vignette and the fog
 // lifted from the 13 tiles around a touch.
 import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { launchChromium } from "./support/Chromium";
 import { clickGameNode, designToPage, openHostPage, saveShot, settle, type OpenedPage } from "./support/GamePage";
 import { startGameServer, type GameServer } from "./support/GameServer";
@@ -63,6 +63,25 @@ async function backToMenu(page: Page, scene: string): Promise<void> {
   await waitScene(page, "TestList");
 }
 
+/**
+ * A screenshot of the scene alone: the tap ripple over everything (half a second of game time, longer
+ * than the tap hold) would light the fog it covers, so the shot waits until no ripple is playing.
+ */
+async function sceneShot(page: Page, name: string): Promise<Buffer> {
+  await page.waitForFunction(() => {
+    const ripples = (globalThis as any).APP.main.node.parent.getChildByName("Canvas").getChildByName("ClickRangeTip")?.getChildByName("rippleParent");
+    return !!ripples && !ripples.children.some((c: any) => c.active);
+  }, null, { timeout: 10_000 });
+  await settle(page, 1);
+  return saveShot(page, name);
+}
+
+/** The menu up again, whatever scene a failed case left open. */
+async function toMenu(page: Page): Promise<void> {
+  const open = await openScene(page);
+  if (open && open !== "TestList") await backToMenu(page, open);
+}
+
 async function colourAt(page: Page, png: Buffer, p: { x: number; y: number }): Promise<[number, number, number]> {
   return (await coloursAt(page, png, [p]))[0]!;
 }
@@ -104,6 +123,10 @@ describe.each([
     await waitScene(page, "TestList");
   });
 
+  beforeEach(async () => {
+    await toMenu(page);
+  });
+
   afterAll(async () => {
     await browser?.close();
     await server?.close();
@@ -111,7 +134,7 @@ describe.each([
 
   it("greys a button out for real", async () => {
     await fromMenu(page, "GrayOut");
-    const png = await saveShot(page, `effects-grayout-${tag}`);
+    const png = await sceneShot(page, `effects-grayout-${tag}`);
     // The picture's red quarter.
     const [r, g, b] = await colourAt(page, png, await worldOf(page, "GrayOut", "effect", -120, 90));
     expect(Math.abs(r - g) + Math.abs(r - b)).toBeLessThan(24);
@@ -121,7 +144,7 @@ describe.each([
 
   it("shifts the hue: the red quarter turns green", async () => {
     await fromMenu(page, "HueShift");
-    const png = await saveShot(page, `effects-hue-${tag}`);
+    const png = await sceneShot(page, `effects-hue-${tag}`);
     const [r, g] = await colourAt(page, png, await worldOf(page, "HueShift", "effect", -120, 90));
     expect(g - r).toBeGreaterThan(60);
     await backToMenu(page, "HueShift");
@@ -129,7 +152,7 @@ describe.each([
 
   it("darkens the picture toward its corners under the vignette", async () => {
     await fromMenu(page, "Vignette");
-    const png = await saveShot(page, `effects-vignette-${tag}`);
+    const png = await sceneShot(page, `effects-vignette-${tag}`);
     const sum = (c: [number, number, number]) => c[0] + c[1] + c[2];
     const centre = sum(await colourAt(page, png, await worldOf(page, "Vignette", "effect", 0, 0)));
     const edge = sum(await colourAt(page, png, await worldOf(page, "Vignette", "effect", -285, -285)));
@@ -140,7 +163,7 @@ describe.each([
 
   it("lifts the fog from the 13 tiles around a touch and from no other", async () => {
     await fromMenu(page, "FoWTest");
-    const before = await saveShot(page, `effects-fog-before-${tag}`);
+    const before = await sceneShot(page, `effects-fog-before-${tag}`);
     const size = 40;
     const tile = { x: 2, y: 1 };
     const centre = (x: number, y: number) => worldOf(page, "FoWTest", "fow", (x + 0.5) * size, (y + 0.5) * size);
@@ -148,7 +171,7 @@ describe.each([
     expect(sum(await colourAt(page, before, await centre(tile.x, tile.y)))).toBeLessThan(90);
     await clickDesign(page, await centre(tile.x, tile.y));
     await settle(page, 4);
-    const png = await saveShot(page, `effects-fog-${tag}`);
+    const png = await sceneShot(page, `effects-fog-${tag}`);
     const offsets: Array<[number, number]> = [];
     for (let dy = -3; dy <= 3; dy++) for (let dx = -3; dx <= 3; dx++) offsets.push([dx, dy]);
     const colours = await coloursAt(page, png, await Promise.all(offsets.map(([dx, dy]) => centre(tile.x + dx, tile.y + dy))));
@@ -160,16 +183,18 @@ describe.each([
     await backToMenu(page, "FoWTest");
   });
 
-  it("opens every scene from the menu and back without a console error", async () => {
-    for (const name of SCENES) {
-      await fromMenu(page, name);
-      await settle(page, 6);
-      if (viewport.width === 360) await saveShot(page, `effects-scene-${name}-${tag}`);
-      await backToMenu(page, name);
-    }
+  // One case per scene: a slow machine spends its time budget on one scene, and a scene that fails
+  // names itself.
+  it.each(SCENES)("opens %s from the menu and back without a console error", async (name) => {
+    const pageErrors = opened.pageErrors.length;
+    const consoleErrors = opened.consoleErrors.length;
+    await fromMenu(page, name);
+    await settle(page, 6);
+    if (viewport.width === 360) await sceneShot(page, `effects-scene-${name}-${tag}`);
+    await backToMenu(page, name);
     expect(await openScene(page)).toBe("TestList");
-    expect(opened.pageErrors).toEqual([]);
-    expect(opened.consoleErrors).toEqual([]);
+    expect(opened.pageErrors.slice(pageErrors)).toEqual([]);
+    expect(opened.consoleErrors.slice(consoleErrors)).toEqual([]);
   });
 
   it("shows the frame statistics over the scenes and closes the menu back to the game without them", async () => {

@@ -4,7 +4,7 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { gameNode, settle, shotStats } from "./support/GamePage";
 import { click, idle, openPrologue, shot, type ProloguePage } from "./support/prologue";
-import { talkThrough } from "./support/PlayPage";
+import { closeProp, talkThrough } from "./support/PlayPage";
 
 const LV = "Canvas/LevelRoot/Lv0";
 const SLOT0 = "Canvas/UIRoot/MainUI/main/bottomBarParent/bottomBar/道具栏/slot0";
@@ -38,10 +38,7 @@ describe("the prologue's prop road in a browser", () => {
     expect((await shotStats(page, held)).distinctColours).toBeGreaterThan(4);
 
     // The pick-up shows the prop's close-up; its close button gives the screen back.
-    await page.waitForFunction(() => !!(globalThis as any).APP.uiMgr.getNode("Prop")?.activeInHierarchy, null, { timeout: 10_000 });
-    await idle(page);
-    await click(page, "Canvas/UIRoot/Prop/main/close");
-    await page.waitForFunction(() => !(globalThis as any).APP.uiMgr.getNode("Prop")?.activeInHierarchy, null, { timeout: 10_000 });
+    await closeProp(page);
     await idle(page);
     await click(page, `${LV}/卧室/交互/tx_卧室门锁`);
     await idle(page);

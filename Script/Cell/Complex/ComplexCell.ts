@@ -32,6 +32,24 @@ export class ComplexCell<T extends TweenInfo = TweenInfo> extends CellTweener {
         this._asset = v;
     }
 
+    // The inspector's library tools: only the editor uses them.
+    @property({ visible: false }) _search = "";
+    get search(): string { return this._search; }
+    set search(v: string) { this._search = v == null ? "" : String(v); }
+    @property({ visible: false }) _spliceTweenInfo = "";
+    get spliceTweenInfo(): string { return this._spliceTweenInfo; }
+    set spliceTweenInfo(v: string) { this._spliceTweenInfo = v == null ? "" : String(v); }
+    get _savable(): boolean { return this.classOfInfo !== (TweenInfo as unknown); }
+    set _pushToInfo(_v: boolean) {
+        if (!this.currentTweenInfo) return;
+        this._tweenInfos.push(this.currentTweenInfo.copy() as T);
+        this.renumber();
+    }
+    set _saveAsset(_v: boolean) { /* editor only */ }
+    set _loadAsset(_v: boolean) { /* editor only */ }
+    saveAsset(): void { /* editor only */ }
+    _writeFile(): void { /* editor only */ }
+
     protected renumber(): void {
         this._tweenInfos.forEach((r, i) => { if (r) r.id = i; });
     }

@@ -1,6 +1,6 @@
 // The feedback text of an object: a tap (or a call list) shows its clickTip line as a toast, at most
 // once per toast duration; `showBord` opens the reading board of a good-table item.
-import { ccclass, Component, property } from "../../../engine";
+import { ccclass, Component, property, menu } from "../../../engine";
 import { GM } from "../../Main/src/ModuleMap";
 import { Lang } from "../../localization/Lang";
 import { simple2traditional } from "../../localization/simple2traditional";
@@ -12,6 +12,7 @@ const GUARD_EXTRA = 0.5;
 const DEFAULT_SHOW_TIME = 10;
 
 @ccclass("ClickTip")
+@menu("显示反馈文本")
 export class ClickTip extends Component {
     @property({ displayName: "触发提示文本id" })
     tipId = "";

@@ -1,6 +1,6 @@
 // A hint target: registers its node under its hint id in a tree by scene, first- and second-level
 // close-up, and reports completion of its hint.
-import { ccclass, Component, property } from "../../../engine";
+import { ccclass, Component, property, menu } from "../../../engine";
 import { GM } from "../../Main/src/ModuleMap";
 
 /** One level of the registry: targets by click id, and the next level down by opener name. */
@@ -12,6 +12,7 @@ export class TipRegNode {
 const SPLIT = "#";
 
 @ccclass("TipClick")
+@menu("tip/点击")
 export class TipClick extends Component {
     /** Scene id -> the scene level of the registry. */
     static tipMap = new Map<string, TipRegNode>();

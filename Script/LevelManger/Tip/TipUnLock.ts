@@ -1,6 +1,6 @@
 // The adapter between the hint manager and the chapter's puzzles: for a hint id it names the puzzle,
 // the button to point at, and how to perform the press or solve the puzzle.
-import { ccclass, Component, getClassName, Node, property, v2 } from "../../../engine";
+import { ccclass, Component, getClassName, Node, property, v2, menu } from "../../../engine";
 import { GM } from "../../Main/src/ModuleMap";
 import { err } from "../../Tool/Tools";
 import type { NeedSetBtnInfo } from "../Puzzle/UnlockDiyCode/LockBtnInfo";
@@ -15,6 +15,7 @@ export interface TipFlyTarget {
 const LOCK_OPEN = "锁打开通用";
 
 @ccclass("TipUnLock")
+@menu("tip/解锁")
 export class TipUnLock extends Component {
     @property({ type: [TipPassList] })
     tipPassList: TipPassList[] = [];

@@ -1,11 +1,12 @@
 // Plays the interrupt clip of one break id when a conversation reaches that break row.
-import { Animation, ccclass, Component, property, requireComponent } from "../../../engine";
+import { Animation, ccclass, Component, property, requireComponent, menu } from "../../../engine";
 import { EvName } from "../../Main/src/EventName";
 import { GM } from "../../Main/src/ModuleMap";
 import { EventHandleCall } from "../../Tool/FastCom/EventHandleCall";
 import { err, log, Tool } from "../../Tool/Tools";
 
 @ccclass("TalkAnim")
+@menu("对话/中断对话")
 @requireComponent(Animation)
 export class TalkAnim extends Component {
     @property({ displayName: "触发的中断序列id" })

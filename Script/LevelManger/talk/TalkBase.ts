@@ -1,6 +1,6 @@
 // A dialogue component of the chapter prefabs: starts one conversation on a tap or from a call list,
 // keeps the way out and the prop bar shut meanwhile, then runs its end sequence.
-import { ccclass, Component, Node, property } from "../../../engine";
+import { ccclass, Component, Node, property, menu } from "../../../engine";
 import { EvName } from "../../Main/src/EventName";
 import { GM } from "../../Main/src/ModuleMap";
 import { err, Tool, warn } from "../../Tool/Tools";
@@ -13,6 +13,7 @@ import { E_TxTrigger } from "../tx/E_TxTrigger";
 import { emitMember } from "../tx/EventPayload";
 
 @ccclass("TalkBase")
+@menu("对话/触发")
 export class TalkBase extends Component {
     @property({ displayName: "要触发的对话id" })
     talkTriggerId = "";

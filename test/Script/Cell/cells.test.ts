@@ -11,6 +11,7 @@ import { CallbackComplexCell } from "../../../Script/Cell/Complex/CallbackComple
 import { DelayComplexCell } from "../../../Script/Cell/Complex/DelayComplexCell";
 import { FlipbookComplexCell } from "../../../Script/Cell/Complex/FlipbookComplexCell";
 import { NodeTransformationComplexCell } from "../../../Script/Cell/Complex/NodeTransformationComplexCell";
+import { TissueComposite } from "../../../Script/Composite/TissueComposite";
 import { BezierInfo } from "../../../Script/Utilitys/BezierInfo";
 import { CallbackInfo } from "../../../Script/Utilitys/CallbackInfo";
 import { DelayInfo } from "../../../Script/Utilitys/DelayInfo";
@@ -279,6 +280,30 @@ describe("complex cells", () => {
         fb.play();
         expect(con.warns).toEqual(["atlas of  n<FlipbookComplexCell> is empty", "Failed to initializen<FlipbookComplexCell>, failed to play"]);
         expect(fb.getConsumptionTime()).toBe(0);
+    });
+});
+
+describe("the inspector's switches", () => {
+    it("play and stop a cell, stop path editing on a Bezier cell only, and push a copy of the record into the library", async () => {
+        const n = addNode(canvas, "n");
+        const d = n.addComponent(DelayComplexCell)!;
+        d._setPlayState = true;
+        expect(d.runningTween!.isRunning).toBe(true);
+        d._setPlayState = false;
+        expect(d.runningTween!.isRunning).toBe(false);
+        const bz = addNode(canvas, "bz").addComponent(BezierByComplexCell)!;
+        bz.isEditting = true;
+        bz._hideAllGizmo = true;
+        expect(bz.isEditting).toBe(false);
+        const box = addNode(canvas, "box").addComponent(TissueComposite)!;
+        box._hideAllGizmo = true;
+        expect("isEditting" in box).toBe(false);
+        d.tweenInfos = [Object.assign(new DelayInfo(), { name: "open", delay: 2 })];
+        d.currentTweenInfo = Object.assign(new DelayInfo(), { name: "wait", delay: 4 });
+        d._pushToInfo = true;
+        expect(d.tweenInfos.map((r) => [r.id, r.name, r.delay])).toEqual([[0, "open", 2], [1, "wait", 4]]);
+        expect(d.tweenInfos[1]).not.toBe(d.currentTweenInfo);
+        expect([d._savable, bz._savable]).toEqual([true, true]);
     });
 });
 

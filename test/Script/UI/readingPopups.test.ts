@@ -6,6 +6,7 @@ import { EvName } from "../../../Script/Main/src/EventName";
 import { GM } from "../../../Script/Main/src/ModuleMap";
 import { Lang } from "../../../Script/localization/Lang";
 import { plt } from "../../../Script/Plantform/PlantformMgr";
+import { PopupShowResult } from "../../../Script/UI/Mgr/PopupParams";
 import { pictureNames } from "../../../Script/UI/UI_TextBord";
 import type { Harness } from "../../harness";
 import { recordEmits, resetBoot } from "../Main/support/bootMain";
@@ -19,6 +20,7 @@ beforeEach(async () => {
     h = await bootPastNotice();
 });
 afterEach(async () => {
+    vi.restoreAllMocks();
     GM.main.appSet.lang = Lang.zh_CN;
     await resetBoot();
 });
@@ -71,6 +73,33 @@ describe("the prop close-up", () => {
         }
         expect(hide).toHaveBeenCalledTimes(2);
         expect(ui).toHaveBeenCalledWith("backgame");
+    });
+
+    it.each([
+        ["while its picture still loads", 1, () => true],
+        ["while its panel scales in", 0.2, () => part("Prop", "main").opacity > 0],
+    ])("a close tapped %s takes the close-up down and settles its request", async (_when, loadSeconds, ready) => {
+        const load = GM.resMgr.getBundleSf.bind(GM.resMgr);
+        vi.spyOn(GM.resMgr, "getBundleSf").mockImplementation(async (...a: Parameters<typeof load>) => {
+            await new Promise((r) => setTimeout(r, loadSeconds * 1000));
+            return load(...a);
+        });
+        let result: PopupShowResult | undefined;
+        void GM.uiMgr.showUI("Prop", phone).then((r) => (result = r));
+        await until(h, () => !!shown("Prop"));
+        // A button takes no press in its first tenth of a second.
+        await h.advance(0.15);
+        await until(h, ready);
+        expect(part("Prop", "main").opacity).toBeLessThan(255);
+        h.tap(part("Prop", "main/close"));
+        await h.advance(2);
+        expect(shown("Prop")).toBeUndefined();
+        expect(result).toBe(PopupShowResult.Done);
+        vi.restoreAllMocks();
+        await openProp(phone);
+        expect(part("Prop", "main").opacity).toBe(255);
+        h.tap(part("Prop", "main/close"));
+        await until(h, () => !shown("Prop"));
     });
 });
 

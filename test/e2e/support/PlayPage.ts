@@ -209,7 +209,12 @@ export async function talkThrough(page: Page): Promise<void> {
 /** Closes the prop close-up a pick-up shows, by its close button. */
 export async function closeProp(page: Page): Promise<void> {
     await page.waitForFunction(() => !!(globalThis as any).APP.uiMgr.getNode("Prop")?.activeInHierarchy, null, { timeout: 20_000 });
-    await page.waitForFunction(() => !(globalThis as any).APP.uiMgr.getNode("Prop").getChildByName("blocker")?.activeInHierarchy, null, { timeout: 10_000 });
+    // The panel waits unseen for its pictures, then scales in past its size: its button stays put once it is at rest.
+    await page.waitForFunction(() => {
+        const prop = (globalThis as any).APP.uiMgr.getNode("Prop");
+        const main = prop?.getChildByName("main");
+        return !prop?.getChildByName("blocker")?.activeInHierarchy && main?.opacity === 255 && Math.abs(main.scale - 1) < 1e-6;
+    }, null, { timeout: 20_000 });
     await tapPath(page, "Canvas/UIRoot/Prop/main/close", { idle: false });
     await page.waitForFunction(() => !(globalThis as any).APP.uiMgr.getNode("Prop")?.activeInHierarchy, null, { timeout: 20_000 }).catch(async (e) => {
         await page.screenshot({ path: "/tmp/i20/prop-fail.png" });
