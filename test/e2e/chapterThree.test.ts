@@ -6,6 +6,7 @@ import { launchChromium } from "./support/Chromium";
 import { designToPage, gameNode, openHostPage, settle, shotStats } from "./support/GamePage";
 import { startGameServer, type GameServer } from "./support/GameServer";
 import { click, idle, shot } from "./support/prologue";
+import { talkThrough } from "./support/PlayPage";
 
 const LV = "Canvas/LevelRoot/Lv3";
 const HUD = "Canvas/UIRoot/MainUI/main";
@@ -93,27 +94,6 @@ async function back(page: Page): Promise<void> {
   }, null, { timeout: 30_000 });
   await idle(page);
   await settle(page);
-}
-
-/**
- * Taps the dialogue on until it closes: each tap once the printer takes one (a line printing or
- * printed) and the tap layer is down, so no tap falls between lines or inside the layer's hold.
- */
-async function talkThrough(page: Page): Promise<void> {
-  await page.waitForFunction(() => !!(globalThis as any).APP.uiMgr.getNode("Talk")?.activeInHierarchy, null, { timeout: 30_000 });
-  const at = await designToPage(page, 360, 300);
-  for (let i = 0; i < 40; i++) {
-    const ready = await page.waitForFunction(() => {
-      const gm = (globalThis as any).APP;
-      const talk = gm.uiMgr.getNode("Talk");
-      if (!talk?.activeInHierarchy) return "closed";
-      const layer = gm.main.node.parent.getChildByName("Canvas").getChildByName("ClickRangeTip")?.getChildByName("blockLayer");
-      return !!talk.getComponent("UI_Talk")?.print?.isCanTouch && !layer?.active && "ready";
-    }, null, { timeout: 30_000 });
-    if ((await ready.jsonValue()) === "closed") return;
-    await page.mouse.click(at.x, at.y);
-  }
-  throw new Error("the dialogue did not close");
 }
 
 describe("chapter three in a browser", () => {

@@ -9,7 +9,7 @@ import { openHostPage, settle, type OpenedPage } from "./support/GamePage";
 import { startGameServer, type GameServer } from "./support/GameServer";
 import { pressBulb, type HintPress } from "./support/hintMarker";
 import { checkScreen } from "./support/layoutCheck";
-import { closeProp, isShown, pageMapper, talkThrough, tapGuided, tapPath, waitIdle, waitNotice } from "./support/PlayPage";
+import { closeProp, isShown, pageMapper, talkThrough, tapGuided, tapPath, waitGuided, waitIdle, waitNotice } from "./support/PlayPage";
 import { chapterStarted, enterPrologue, idle } from "./support/prologue";
 
 const SIZES = [{ width: 412, height: 915 }, { width: 360, height: 640 }];
@@ -435,14 +435,21 @@ describe.each(SIZES)("the screens at $width x $height", (size) => {
     await enterPrologue(page, { tutorial: true });
     const steps = ["clickDesk", "clickComputer", "clickBackScene1", "clickBedroom", "clickBedroomHandle", "clickCloseDoor", "clickOilProps", "clickBedroomAgain", "clickChooseOilProp", "clickBedroomHandleAndUseProp"];
     for (const step of steps) {
-      await page.waitForFunction((want) => {
-        const gm = (globalThis as any).APP;
-        const g = gm.main.guideMgr;
-        const t = g?._targetNode;
-        return !!t && t.parent === g.checkLayer && g._taskStep?.command.findArg === want && !gm.uiMgr.getNode("Mask")?.activeInHierarchy;
-      }, step, { timeout: 60_000 });
-      // The bubble comes in with a short clip.
-      await page.waitForTimeout(700);
+      await waitGuided(page, step);
+      // The finger moves to the target, then the bubble comes in with a short clip: both at rest over
+      // a few drawn frames.
+      await page.evaluate(() => delete (globalThis as any).__bubbleRest);
+      await page.waitForFunction(() => {
+        const g = globalThis as any;
+        const guide = g.APP.main.guideMgr;
+        const box = (n: any) => (n?.activeInHierarchy ? Object.values(n.getBoundingBoxToWorld()).map((v: any) => Math.round(v)).join(",") : "-");
+        const clip = guide.guideTextRoot?.getComponent("Animation")?.current;
+        const now = `${box(guide.guideFinger)}|${box(guide.guideTextRoot)}|${clip?.isPlaying ? "playing" : ""}`;
+        const frame = g.__webHost.frames as number;
+        const seen = (g.__bubbleRest ??= { now: "", since: frame });
+        if (seen.now !== now) Object.assign(seen, { now, since: frame });
+        return !now.includes("playing") && frame - seen.since >= 4;
+      }, null, { timeout: 30_000, polling: "raf" });
       // The finger and its ring point at the target: they lie over it on purpose.
       await screens.check(`guide-${step}`, { idle: false, skip: [`${GUIDE}/guideFinger`, `${GUIDE}/guideTx`] });
       await tapGuided(page, step);

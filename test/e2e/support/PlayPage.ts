@@ -156,8 +156,8 @@ export async function tapPath(page: Page, path: string, opts: { idle?: boolean }
     await page.mouse.click(at.x, at.y);
 }
 
-/** Waits for the tutorial to lift the target of its step `name`, then clicks it; gives the target's name. */
-export async function tapGuided(page: Page, name: string): Promise<string> {
+/** Waits for the tutorial to lift the target of its step `name`. */
+export async function waitGuided(page: Page, name: string): Promise<void> {
     await page.waitForFunction((step) => {
         const gm = (globalThis as any).APP;
         const g = gm.main.guideMgr;
@@ -167,10 +167,19 @@ export async function tapGuided(page: Page, name: string): Promise<string> {
         const state = await page.evaluate(() => {
             const gm = (globalThis as any).APP;
             const g = gm.main.guideMgr;
-            return { step: g?._taskStep?.command?.findArg, target: g?._targetNode?.name, inCheck: g?._targetNode?.parent === g?.checkLayer, guiding: g?._isGuiding, tx: gm.main.fight.curLevelScene?.curTx?.enlargeNode?.name ?? null };
+            return {
+                step: g?._taskStep?.command?.findArg, target: g?._targetNode?.name, inCheck: g?._targetNode?.parent === g?.checkLayer, guiding: g?._isGuiding,
+                tx: gm.main.fight.curLevelScene?.curTx?.enlargeNode?.name ?? null,
+                shown: [...gm.uiMgr.container.children].filter((n: any) => n.activeInHierarchy).map((n: any) => n.name),
+            };
         });
         throw new Error(`tutorial step ${name} not reached: ${JSON.stringify(state)}: ${String(e)}`);
     });
+}
+
+/** Waits for the tutorial to lift the target of its step `name`, then clicks it; gives the target's name. */
+export async function tapGuided(page: Page, name: string): Promise<string> {
+    await waitGuided(page, name);
     await page.waitForTimeout(200);
     await waitTapLayer(page);
     const read = () => page.evaluate(() => {
@@ -192,16 +201,24 @@ export async function tapGuided(page: Page, name: string): Promise<string> {
     return t.name;
 }
 
-/** Clicks through the dialogue on screen until it closes. */
+/**
+ * Taps the dialogue on until it closes: each tap once the printer takes one (a line printing or
+ * printed) and the tap layer is down, so no tap falls between lines or inside the layer's hold.
+ */
 export async function talkThrough(page: Page): Promise<void> {
     await page.waitForFunction(() => !!(globalThis as any).APP.uiMgr.getNode("Talk")?.activeInHierarchy, null, { timeout: 30_000 });
     const toPage = await pageMapper(page);
     const at = toPage(360, 300);
     for (let i = 0; i < 80; i++) {
-        if (!(await isShown(page, "Talk"))) return;
-        await waitTapLayer(page);
+        const ready = await page.waitForFunction(() => {
+            const gm = (globalThis as any).APP;
+            const talk = gm.uiMgr.getNode("Talk");
+            if (!talk?.activeInHierarchy) return "closed";
+            const layer = gm.main.node.parent.getChildByName("Canvas").getChildByName("ClickRangeTip")?.getChildByName("blockLayer");
+            return !!talk.getComponent("UI_Talk")?.print?.isCanTouch && !layer?.active && "ready";
+        }, null, { timeout: 30_000 });
+        if ((await ready.jsonValue()) === "closed") return;
         await page.mouse.click(at.x, at.y);
-        await page.waitForTimeout(150);
     }
     throw new Error("the dialogue did not end");
 }

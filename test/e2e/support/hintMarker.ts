@@ -12,7 +12,7 @@ export interface HintPress {
   paid: number;
   /** Path of the thing the marker stood over, or null when it stood over nothing the player can see. */
   over: string | null;
-  /** Seconds from the press until the marker stood there. */
+  /** Seconds of game time from the press until the marker stood there. */
   after: number;
 }
 
@@ -63,17 +63,25 @@ export async function pressBulb(page: Page, shot?: string): Promise<HintPress> {
   await waitIdle(page);
   const count = () => page.evaluate(() => (globalThis as any).APP.dataMgr.all.level.data.tipCount as number);
   const before = await count();
+  // Game time, not the wall clock: a slow machine steps fewer frames a second and the flight takes
+  // as many frames as ever.
+  const clock = () => page.evaluate(() => {
+    const host = (globalThis as any).__webHost;
+    return { frames: host.frames as number, rate: (host.loop?.frameRate ?? 45) as number, landed: (globalThis as any).APP.main.ui._legDone === undefined };
+  });
   await clickGameNode(page, HINT_BULB);
-  const start = Date.now();
+  const start = (await clock()).frames;
+  const wall = Date.now();
   let over: string | null = null;
+  let after = 0;
   // The flight lasts 0.6 s; the marker must stand on its mark within a second of the press.
-  while (Date.now() - start < 1000) {
-    const landed = await page.evaluate(() => (globalThis as any).APP.main.ui._legDone === undefined);
-    over = landed ? await markerOver(page) : null;
-    if (over) break;
+  for (;;) {
+    const c = await clock();
+    after = (c.frames - start) / c.rate;
+    over = c.landed ? await markerOver(page) : null;
+    if (over || after > 1 || Date.now() - wall > 60_000) break;
     await page.waitForTimeout(30);
   }
-  const after = (Date.now() - start) / 1000;
   if (shot && over) await saveShot(page, shot);
   await waitIdle(page);
   return { paid: before - (await count()), over, after };
