@@ -399,6 +399,16 @@ export class GuideTaskMgr extends PopupBase {
             const allowance = this.setting<number>("nodeFindCount", 20);
             let count = 0;
             const run = this.runId;
+            // The target's screen may register it while the search is under way (a slow page opens the
+            // close-up after the step began): each try looks at the registrations first.
+            const lookup = async (): Promise<Node | null> => {
+                const late = this._nodeMap[name];
+                if (late?.registerNode?.isValid) {
+                    entry = late;
+                    return late.registerNode;
+                }
+                return this.find(name);
+            };
             target = await this.find(name);
             while (!target) {
                 if (run !== this.runId) return;
@@ -412,7 +422,7 @@ export class GuideTaskMgr extends PopupBase {
                 setActive(this.notTouch, false);
                 // Game time: a page too busy to draw is slow to open the target's screen too.
                 await this.gameDelay(interval);
-                target = await this.find(name);
+                target = await lookup();
             }
         }
         if (!target.active) {

@@ -271,6 +271,20 @@ describe("finding the target", () => {
         expect(w.guide.mask!.node.active).toBe(true);
     });
 
+    it("a target its screen registers after the search began is found on the next try, not given up", async () => {
+        w = await guideWorld();
+        const end = vi.fn();
+        void w.guide.ExecutiveGuideUnitData(taskOf("t", [{ findArg: "handle", nodeFindCount: 3, nodeFindTime: 0.2, onStepEnd: end }]));
+        await w.h.frames(2);
+        expect(w.lines.some((l) => l.includes("查找节点失败 handle"))).toBe(true);
+        // The close-up opens only now and registers its knob under the step's name.
+        const r = w.mount(registering("closeUp", [{ name: "handle", node: "knob" }], [target("knob", 40, -40)]));
+        await w.h.frame();
+        await w.waitForTapOn(r.getChildByName("knob")!, 1);
+        expect(end).not.toHaveBeenCalled();
+        expect(w.lines.some((l) => l.includes("放弃引导步骤"))).toBe(false);
+    });
+
     it("a registered target that is off waits for activation; one whose parent is off does not", async () => {
         w = await guideWorld();
         const r = w.mount(registering("room", [{ name: "off", node: "off" }, { name: "inner", node: "box/inner" }], [
