@@ -92,6 +92,12 @@ function popupsAtRest(): boolean {
 function screenKey(): string | null {
     const ui = GM.uiMgr;
     if (PASSING.some((n) => ui.getNode(n)?.activeInHierarchy) || popups().leaving) return null;
+    // The chapter's opening cover hides it until its title and bars are in.
+    const cover = (GM.main?.ui as { startTalkMask?: Node | null } | undefined)?.startTalkMask;
+    if (cover?.activeInHierarchy && cover.opacity > 0) return null;
+    // Between two steps the tutorial darkens the whole screen until it lifts its next target.
+    const guide = GM.main?.guideMgr;
+    if (guide?._isGuiding && guide._targetNode?.parent !== guide.checkLayer) return null;
     const level = GM.main?.fight?.curLevelScene;
     const parts = [level?.node?.name ?? "", level?.curScene?.sceneId ?? "", level?.curTx?.enlargeNode?.name ?? ""];
     for (const p of popups().shown) {
