@@ -65,8 +65,10 @@ export async function enter(choose: "continue" | "newGame"): Promise<string | nu
 const PLAY_LAYERS = new Set(["MainUI", "GM", "GuideTaskMgr", "startTalkMask"]);
 /** While one of these is up the screen is on its way somewhere else. */
 const PASSING = ["Mask", "Loading", "Talk", "Fail"];
-// The debug panel of development builds is not part of the game's screens.
-const SKIP = ["Canvas/UIRoot/GM"];
+// The debug panel of development builds is not part of the game's screens; the tutorial's finger and bubble
+// point at their target over it (the layout test keeps the bubbles inside the screen).
+const GUIDE = "Canvas/UIRoot/GuideTaskMgr/guideLayer";
+const SKIP = ["Canvas/UIRoot/GM", `${GUIDE}/guideFinger`, `${GUIDE}/guideTx`];
 
 function popupOf(n: Node): any {
     return (n.getComponents() as any[]).find((c) => "isHiding" in c && "blocker" in c);
