@@ -18,8 +18,9 @@ const PHONE: Size = { width: 360, height: 640 };
 const TALL: Size = { width: 412, height: 915 };
 
 // Every chapter is played by taps and drags from what the screen shows, by hint presses where taps alone do
-// not finish it or finish it only through deaths whose countdowns run for minutes (chapter two's watching
-// figure); the prologue and chapter three again on a taller phone, by hint presses.
+// not finish it or finish it only through deaths (chapter two: its traps and its duel take the candles, and
+// each death waits out a countdown of minutes); the prologue and chapter three again on a taller phone, by
+// hint presses.
 const browserMode = (c: Chapter): SolverMode => (c === CHAPTER_TWO ? "hints" : modesOf(c)[0]!);
 type Case = [name: string, size: string, mode: SolverMode, chapter: Chapter, viewport: Size];
 const CASES: Case[] = [
