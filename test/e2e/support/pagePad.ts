@@ -101,7 +101,9 @@ function screenKey(): string | null {
     const guide = GM.main?.guideMgr;
     if (guide?._isGuiding && guide._targetNode?.parent !== guide.checkLayer) return null;
     const level = GM.main?.fight?.curLevelScene;
-    const parts = [level?.node?.name ?? "", level?.curScene?.sceneId ?? "", level?.curTx?.enlargeNode?.name ?? ""];
+    // A close-up passed on the way to another room can stay the scene's last one: only one on screen counts.
+    const tx = level?.curTx?.enlargeNode;
+    const parts = [level?.node?.name ?? "", level?.curScene?.sceneId ?? "", tx?.activeInHierarchy ? tx.name : ""];
     for (const p of popups().shown) {
         // A prop's close-up shows each prop in its own words.
         const words: string[] = [];
