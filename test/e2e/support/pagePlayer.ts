@@ -4,24 +4,25 @@ import type { Page } from "playwright-core";
 import { fileURLToPath } from "node:url";
 import type { SolverMode } from "../../game/support/solver";
 import type { Chapter } from "../../game/support/chapters";
-import { pageMapper, waitNotice } from "./PlayPage";
+import { saveShot } from "./GamePage";
+import { waitNotice } from "./PlayPage";
 
 const PAD_URL = "/@fs" + fileURLToPath(new URL("./pagePad.ts", import.meta.url));
 
-/** Lets the page's player send pointer events; call once per page, before it loads the game. */
+/** Lets the page's player send pointer events (at page points) and write screenshots; call once per page, before it loads the game. */
 export async function givePointer(page: Page): Promise<void> {
+    // The events of one touch go out together, in order, on one session: a busy page answers each event
+    // only once it has taken it, and one answer after another costs a frame each.
+    const cdp = await page.context().newCDPSession(page);
+    let pressed = false;
     await page.exposeFunction("__padInput", async (kind: "tap" | "down" | "move" | "up", x: number, y: number) => {
-        const at = (await pageMapper(page))(x, y);
-        if (kind === "tap") {
-            await page.mouse.move(at.x, at.y);
-            await page.mouse.down();
-            await page.mouse.up();
-            return;
-        }
-        await page.mouse.move(at.x, at.y);
-        if (kind === "down") await page.mouse.down();
-        else if (kind === "up") await page.mouse.up();
+        const send = (type: "mouseMoved" | "mousePressed" | "mouseReleased", down: boolean) => cdp.send("Input.dispatchMouseEvent", { type, x, y, button: down || type !== "mouseMoved" ? "left" : "none", buttons: down ? 1 : 0, clickCount: type === "mouseMoved" ? 0 : 1 });
+        const sent = [send("mouseMoved", pressed)];
+        if (kind === "tap" || kind === "down") sent.push(send("mousePressed", (pressed = true)));
+        if (kind === "tap" || kind === "up") sent.push(send("mouseReleased", (pressed = false)));
+        await Promise.all(sent);
     });
+    await page.exposeFunction("__padShot", async (name: string) => void (await saveShot(page, name)));
 }
 
 /** Through the content notice and the title screen by pointer; gives the chapter root that opened. */
@@ -29,11 +30,25 @@ export function enterByPointer(page: Page, choose: "continue" | "newGame" = "con
     return inPage(page, "enter", choose);
 }
 
-/** Plays the chapter on screen to its end by pointer events. */
-export function playByPointer(page: Page, mode: SolverMode, maxActions = 600): Promise<{ finished: boolean; actions: number; trail: string[] }> {
+export interface PagePlay {
+    finished: boolean;
+    actions: number;
+    trail: string[];
+    /** Screens checked and photographed. */
+    screens: number;
+    /** Layout faults of those screens, one line each. */
+    layout: string[];
+}
+
+/**
+ * Plays the chapter on screen to its end by pointer events. With `shots` (a folder under the screenshots'
+ * one), each screen and close-up it reaches is photographed there and its layout checked.
+ */
+export function playByPointer(page: Page, mode: SolverMode, opts: { maxActions?: number; shots?: string } = {}): Promise<PagePlay> {
     const trace = !!process.env.SOLVER_TRACE;
-    if (trace) page.on("console", (m) => m.text().startsWith("[player]") && process.stderr.write(m.text() + "\n"));
-    return inPage(page, "play", { mode, maxActions, trace });
+    const t0 = Date.now();
+    if (trace) page.on("console", (m) => m.text().startsWith("[player]") && process.stderr.write(`${((Date.now() - t0) / 1000).toFixed(1)} ${m.text()}\n`));
+    return inPage(page, "play", { mode, maxActions: opts.maxActions ?? 600, trace, shots: opts.shots });
 }
 
 /** Calls a function of the page-side module with one argument (given as text: the test runner rewrites a dynamic import it can see). */

@@ -4,7 +4,7 @@
 // state it has seen, and prefers what it has not tried. Its memory is kept by node path and state, so it
 // goes on over a reload. The other mode presses the hint button and does what the hint points at.
 // It touches the game only through a pad: the engine's input headless, real pointer events in a browser.
-import { find, getClassName, inputManager, Node, touchCandidates } from "../../../engine";
+import { find, getClassName, inputManager, Node, touchCandidates, tweenSystem } from "../../../engine";
 import { GM } from "../../../Script/Main/src/ModuleMap";
 import { isUpright } from "../../../Script/LevelManger/Puzzle/UnlockDiyCode/UnlockCode3";
 import { MainUIContrl } from "../../../Script/UI/MainUIContrl";
@@ -71,6 +71,8 @@ export interface SolverOptions {
     until?: () => boolean;
     /** Hears each line of the trail as it is written. */
     onNote?: (line: string) => void;
+    /** Runs each time the player is about to act on a settled screen (a look at it, a picture of it). */
+    onScreen?: () => Promise<void>;
 }
 
 export interface SolverResult {
@@ -94,6 +96,19 @@ function pathOf(n: Node): string {
 
 function labelOf(n: Node | null | undefined): string {
     return (n?.getComponent("Label") as unknown as { string?: string } | null)?.string ?? "";
+}
+
+/** The tap layer drops every touch for a quarter second after the last one ended. */
+function tapLayerUp(): boolean {
+    return !!(GM.main?.clickTipRanger as Node | null | undefined)?.children?.[1]?.activeInHierarchy;
+}
+
+/** The popup has come to rest: shown whole, not fading in or out, and the tap layer takes touches. */
+function atRest(p: Node): boolean {
+    const base = (p.getComponents() as any[]).find((c) => "isHiding" in c && "blocker" in c);
+    if (!base) return !tapLayerUp();
+    if (base.isHiding || base.blocker?.activeInHierarchy || p.opacity === 0) return false;
+    return !(base.main && tweenSystem.countByTarget(base.main)) && !tapLayerUp();
 }
 
 function centre(n: Node): { x: number; y: number } {
@@ -164,6 +179,8 @@ export class ChapterSolver {
     /** Nothing is moving that a player would wait for. */
     private busy(): boolean {
         if (shown("Mask") || shown("Loading")) return true;
+        // A close-up opening or closing: what it shows is on its way out or not yet in.
+        if (this.scene?.transiting) return true;
         const tapLayer = (GM.main?.clickTipRanger as Node | null | undefined)?.children?.[1];
         if (tapLayer?.activeInHierarchy) return true;
         const g = GM.main?.guideMgr;
@@ -171,6 +188,12 @@ export class ChapterSolver {
         if (g?._isGuiding && !(g._targetNode && g._targetNode.parent === g.checkLayer) && g.notTouch?.activeInHierarchy) return true;
         const hud = GM.main?.ui as { notTouchLayer?: Node | null } | undefined;
         return !!hud?.notTouchLayer?.activeInHierarchy && !shown("Talk") && !g?._isGuiding;
+    }
+
+    /** Lets the game run until the condition holds or the frames run out; whether it holds. */
+    private async until(cond: () => boolean, maxFrames: number): Promise<boolean> {
+        for (let i = 0; i < maxFrames && !cond(); i++) await this.pad.frames(1);
+        return cond();
     }
 
     private async settle(maxSeconds = 30): Promise<void> {
@@ -222,18 +245,23 @@ export class ChapterSolver {
         // Any other screen over the chapter (a prop close-up, a text board, a notice, the rating prompt) is closed.
         const over = (GM.uiMgr.container?.children ?? []).filter((n) => n.activeInHierarchy && !KEEP_OPEN.has(n.name));
         for (const p of over) {
-            await this.pad.frames(30);
+            // Taps reach it once it has come to rest.
+            await this.until(() => !p.activeInHierarchy || atRest(p), this.pad.fps * 5);
             if (!p.activeInHierarchy) continue;
             // A hint that would skip a step asks first: a player following hints takes the skip.
             const btn = p.name === "TipJump" ? find("main/tip_ok", p) ?? this.closeButton(p) : this.closeButton(p);
             this.note("close " + p.name);
+            const gone = () => !p.activeInHierarchy || (p.getComponents() as any[]).some((c) => c.isHiding);
             if (btn) {
                 const c = centre(btn);
                 await this.pad.tap(c.x, c.y);
-                await this.pad.frames(20);
-                if (p.activeInHierarchy && btn.isValid && btn.activeInHierarchy) await this.tapOn(btn);
+                // A close button that took no notice is pressed once more.
+                if (!(await this.until(gone, 20)) && btn.isValid && btn.activeInHierarchy) {
+                    await this.until(() => gone() || atRest(p), this.pad.fps * 2);
+                    if (!gone()) await this.tapOn(btn);
+                }
             }
-            await this.pad.frames(20);
+            await this.until(() => !p.activeInHierarchy, this.pad.fps * 2);
             return true;
         }
         if (shown("Talk")) {
@@ -494,8 +522,8 @@ export class ChapterSolver {
                 const node = prop.propMap.get(id)?.propNode as Node | undefined;
                 const slot = node?.parent ?? node;
                 if (slot) await this.tapOn(slot);
-                // The tap layer takes no second touch within a quarter second.
-                await this.pad.frames(15);
+                await this.pad.frames(3);
+                await this.until(() => !tapLayerUp(), 30);
             }
             if (f.kind === "useProp" && f.node) await this.tapOn(f.node);
             this.note("hint prop " + (f.node ? pathOf(f.node) : id));
@@ -565,6 +593,7 @@ export class ChapterSolver {
             }
             pending = false;
             if (this.finished() || this.opts.until?.()) break;
+            await this.opts.onScreen?.();
             this.readCodes();
             this.entering = null;
             let acted = await this.handlePopups();
