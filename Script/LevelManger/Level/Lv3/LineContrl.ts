@@ -26,6 +26,8 @@ export class LineContrl extends Component {
   @property({ type: TipClick, displayName: "提示" }) passTip: TipClick | null = null;
 
   data: LineData = new LineData();
+  /** The wave the monitor settles on once the knobs are right. */
+  readonly rightData = LINE_ANSWER;
   isCanTouch = true;
   curValue = 1.5;
   startRotation = -150;
@@ -120,9 +122,9 @@ export class LineContrl extends Component {
     void GM.anim.fadeIn(this.rightNode);
     this.isCanTouch = false;
     this.passTip?.finishTip?.();
-    this.data.offsetX = LINE_ANSWER.offsetX;
-    this.data.offsetY = LINE_ANSWER.offsetY;
-    this.data.scale = LINE_ANSWER.scale;
+    this.data.offsetX = this.rightData.offsetX;
+    this.data.offsetY = this.rightData.offsetY;
+    this.data.scale = this.rightData.scale;
   }
 }
 
