@@ -17,6 +17,8 @@ const HERE = path.dirname(fileURLToPath(import.meta.url));
 const VIEWPORT = { width: 360, height: 640 };
 const ROUNDS = 3;
 const SIZES = [500, 2000, 8000];
+/** The scene size of the late-picture figures. */
+const LATE_SIZE = 2000;
 
 function median(xs: number[]): number {
   const s = xs.filter((x) => Number.isFinite(x)).sort((a, b) => a - b);
@@ -109,7 +111,13 @@ async function runPage<T extends PageResult>(browser: Browser, server: GameServe
 
 interface FrameResult extends PageResult { script: number; frame: number; frames: number; renderer: string; parts: Record<string, number> }
 
-async function devFigures(browser: Browser): Promise<{ sync: Record<number, { ours: number; bare: number }>; frame: { ours: FrameResult[]; bare: FrameResult[] } }> {
+interface LateResult extends PageResult { ms: number; parts: { swap: number } }
+
+async function devFigures(browser: Browser): Promise<{
+  sync: Record<number, { ours: number; bare: number }>;
+  late: { build: number; swap: number };
+  frame: { ours: FrameResult[]; bare: FrameResult[] };
+}> {
   // Cross-origin isolation gives the pages microsecond timers instead of 0.1 ms steps.
   const server = await startGameServer({
     root: PROJECT_ROOT,
@@ -126,12 +134,14 @@ async function devFigures(browser: Browser): Promise<{ sync: Record<number, { ou
       }
       sync[n] = { ours: median(o), bare: median(b) };
     }
+    const late: LateResult[] = [];
+    for (let i = 0; i < ROUNDS; i++) late.push(await runPage<LateResult>(browser, server, `first-sync.html?page=ours&n=${LATE_SIZE}&late=1`));
     const frame = { ours: [] as FrameResult[], bare: [] as FrameResult[] };
     for (let i = 0; i < ROUNDS; i++) {
       frame.ours.push(await runPage<FrameResult>(browser, server, "ours.html"));
       frame.bare.push(await runPage<FrameResult>(browser, server, "bare.html"));
     }
-    return { sync, frame };
+    return { sync, late: { build: median(late.map((x) => x.ms)), swap: median(late.map((x) => x.parts.swap)) }, frame };
   } finally {
     await server.close();
   }
@@ -254,7 +264,7 @@ export async function run(): Promise<string> {
 
   for (const n of SIZES) {
     const s = dev.sync[n]!;
-    row(`first sync, ${n.toLocaleString("en")} nodes`, ms(s.ours), `bare Pixi build ${ms(s.bare)}`, ratio(s.ours, s.bare));
+    row(`first sync, ${n.toLocaleString("en")} nodes`, ms(s.ours), `bare Pixi build ${ms(s.bare)}`, ratio(s.ours, s.bare), "at most 2");
   }
   const per = (n: number, k: "ours" | "bare"): number => (dev.sync[n]![k] / n) * 1000;
   row(
@@ -263,6 +273,9 @@ export async function run(): Promise<string> {
     "bare " + SIZES.map((n) => per(n, "bare").toFixed(1)).join(" / ") + " µs",
     "",
   );
+  const lateNodes = LATE_SIZE.toLocaleString("en"), lateSprites = (LATE_SIZE / 2).toLocaleString("en");
+  row(`first sync, ${lateNodes} nodes, before their picture has arrived`, ms(dev.late.build), `bare Pixi build ${ms(dev.sync[LATE_SIZE]!.bare)}`, ratio(dev.late.build, dev.sync[LATE_SIZE]!.bare));
+  row(`the picture arriving afterwards: its ${lateSprites} sprites drawn with it`, ms(dev.late.swap), "", "");
 
   const pick = (xs: FrameResult[], f: (x: FrameResult) => number): number => median(xs.map(f));
   const oScript = pick(dev.frame.ours, (x) => x.script), bScript = pick(dev.frame.bare, (x) => x.script);

@@ -75,20 +75,21 @@ export class WebHost {
   }
 
   /** Installs the browser services into the engine. Safe to call before the page has a canvas. */
-  static installServices(assetBase: string): { audio: HowlerEffectPlayer; reader: FetchAssetReader } {
+  static installServices(assetBase: string): { audio: HowlerEffectPlayer; reader: FetchAssetReader; measure: CanvasTextMeasure } {
     setSystemInfo(describeSystem());
     setStorageBackend(new WebStorage());
     setPageOpener((url) => void openPage(url));
     const audio = new HowlerEffectPlayer();
     setEffectPlayer(audio);
-    setTextMeasure(new CanvasTextMeasure(GAME_FONT_STACK).measure);
+    const measure = new CanvasTextMeasure(GAME_FONT_STACK);
+    setTextMeasure(measure.measure);
     const reader = new FetchAssetReader(new URL(assetBase, document.baseURI).href);
     setAssetReader(reader);
-    return { audio, reader };
+    return { audio, reader, measure };
   }
 
   static async start(options: WebHostOptions): Promise<WebHost> {
-    const { audio, reader } = WebHost.installServices(options.assetBase);
+    const { audio, reader, measure } = WebHost.installServices(options.assetBase);
     // Modules, the Latin glyphs layout measures with and the screen come in side by side.
     const modules = options.loadModules?.();
     const [screen] = await Promise.all([
@@ -102,6 +103,7 @@ export class WebHost {
       modules,
     ]);
     const host = new WebHost(screen, audio, reader);
+    measure.watch(host.renderer.fonts);
     setContentPreparer((root) => host.renderer.prepare(root));
     host.watchPage();
     const scene = await host.openStartScene(options.bundle ?? "main", options.scene ?? "main");

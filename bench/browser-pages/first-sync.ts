@@ -1,5 +1,6 @@
 // First sync of the engine's bench scene at ?n= nodes: our renderer's mirror (?page=ours), or a
-// bare PixiJS build of the same sprites and texts (?page=bare). Only the building is timed.
+// bare PixiJS build of the same sprites and texts (?page=bare). Only the building is timed; with
+// ?late=1 the picture arrives after the first sync and its swap is timed apart.
 import { Assets, Container, Sprite, Text, TextStyle, type Texture } from "pixi.js";
 import { director, Sprite as EngineSprite } from "../../engine";
 import { buildBenchScene } from "../engine";
@@ -12,7 +13,10 @@ const params = new URLSearchParams(location.search);
 const count = Number(params.get("n") ?? 2000);
 
 async function ours(): Promise<{ ms: number; parts: Record<string, number> }> {
-  WebHost.installServices("/assets/");
+  const { measure } = WebHost.installServices("/assets/");
+  // As in the game, the renderer is there before the scene is built and hears of its measuring.
+  const renderer = new PixiRenderer(720, 1280, GAME_FONT_STACK);
+  measure.watch(renderer.fonts);
   director.reset();
   const scene = buildBenchScene(count);
   const url = benchPicture();
@@ -21,16 +25,22 @@ async function ours(): Promise<{ ms: number; parts: Record<string, number> }> {
     if (tex) tex.url = url;
   }
   director.runScene(scene);
-  const renderer = new PixiRenderer(720, 1280, GAME_FONT_STACK);
+  if (params.get("late") !== "1") {
+    // Like the bare page, the picture and glyphs are in before the building is timed.
+    await renderer.prepare(scene);
+    const t0 = performance.now();
+    renderer.sync(scene);
+    return { ms: performance.now() - t0, parts: {} };
+  }
   const t0 = performance.now();
   renderer.sync(scene);
   const t1 = performance.now();
-  // The picture arrives: every sprite swaps its placeholder for the real one.
+  // The picture arrives after the first sync: every sprite swaps its placeholder for the real one.
   await renderer.settle();
   const t2 = performance.now();
   renderer.sync(scene);
   const t3 = performance.now();
-  return { ms: t1 - t0 + (t3 - t2), parts: { build: t1 - t0, pictures: t3 - t2 } };
+  return { ms: t1 - t0, parts: { swap: t3 - t2 } };
 }
 
 async function bare(): Promise<number> {

@@ -8,11 +8,12 @@ import { WebHost } from "../../web/WebHost";
 import { benchPicture, FRAME_COUNT, meterFrames } from "./FrameMeter";
 
 async function main(): Promise<unknown> {
-  WebHost.installServices("/assets/");
+  const { measure } = WebHost.installServices("/assets/");
   await loadGameFont("魂烛 0123456789");
   const screen = await PixiScreen.create({ canvas: document.getElementById("game") as HTMLCanvasElement, designWidth: 720, designHeight: 1280 });
   const renderer = new PixiRenderer(720, 1280, GAME_FONT_STACK);
   screen.stage.addChild(renderer.root);
+  measure.watch(renderer.fonts);
 
   director.reset();
   const scene = buildBenchScene(2000);

@@ -73,6 +73,7 @@ describe("font gate", () => {
     const gate = new FontGate("Noto Sans SC", fonts);
     // Measured while its pieces were still loading: the fallback's widths.
     const a = drawnLabel("魂烛");
+    gate.measured("魂烛");
     const relayout = vi.spyOn(a.label, "updateRenderData");
     fonts.loaded.add('400 32px "Noto Sans SC"|魂').add('400 32px "Noto Sans SC"|烛');
     expect(gate.ready("魂烛", false, a.node)).toBe(true);
@@ -81,10 +82,46 @@ describe("font gate", () => {
     expect(gate.takeFresh()).toBe("");
 
     const b = drawnLabel("火");
+    gate.measured("火");
     gate.ready("火", false, b.node);
     fonts.calls[0]!.done(true);
     await flush();
     expect(gate.takeFresh()).toBe("火");
+  });
+
+  it("lays out again only what was measured before its piece was in", async () => {
+    const REG = '400 32px "Noto Sans SC"';
+    const fonts = new FakeFonts();
+    const gate = new FontGate("Noto Sans SC", fonts);
+    fonts.loaded.add(`${REG}|魂`);
+    // 魂 was in when measured; 烛 was not, and comes in later by the page's own doing.
+    gate.measured("魂烛");
+    fonts.loaded.add(`${REG}|烛`);
+    const a = drawnLabel("魂");
+    const relayoutA = vi.spyOn(a.label, "updateRenderData");
+    expect(gate.ready("魂", false, a.node)).toBe(true);
+    expect(relayoutA).not.toHaveBeenCalled();
+    expect(gate.takeFresh()).toBe("");
+    const b = drawnLabel("烛");
+    const relayoutB = vi.spyOn(b.label, "updateRenderData");
+    expect(gate.ready("烛", false, b.node)).toBe(true);
+    expect(relayoutB).toHaveBeenCalledOnce();
+    expect(gate.takeFresh()).toBe("烛");
+
+    // Told late of texts measured before it was watching: all of them count as measured early.
+    fonts.loaded.add(`${REG}|火`);
+    gate.measured("火", true);
+    expect(gate.ready("火", false, null)).toBe(true);
+    expect(gate.takeFresh()).toBe("火");
+
+    // A piece the gate loads itself: only the measured characters come back fresh, and bold never does.
+    gate.measured("灯");
+    gate.ready("灯笼", false, null);
+    gate.ready("灯", true, null);
+    fonts.calls.find((c) => c.font === REG)!.done(true);
+    fonts.calls.find((c) => c.font !== REG)!.done(true);
+    await flush();
+    expect(gate.takeFresh()).toBe("灯");
   });
 
   it("a piece that fails to load lets the text through in the fallback, with one warning", async () => {

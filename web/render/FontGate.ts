@@ -42,6 +42,11 @@ export class FontGate {
    * still loading were measured in the fallback's widths: the renderer lays them out again.
    */
   private fresh = "";
+  /**
+   * Characters layout measured while their regular piece was not in (or before anyone could
+   * tell): only labels holding one of these are laid out again once it arrives.
+   */
+  private readonly measuredEarly = new Set<string>();
   private inFlight = 0;
   private idle: Array<() => void> = [];
   private warned = false;
@@ -81,16 +86,54 @@ export class FontGate {
     if (inAlready) {
       // Loaded already (by the page, or by the text's own measuring since it was set): nothing to
       // wait for, but its size may have been measured before the piece arrived.
+      let early = "";
       for (const ch of missing) {
         have.add(ch);
         waiting.delete(ch);
+        if (w === 0 && this.measuredEarly.delete(ch)) early += ch;
       }
-      this.fresh += missing;
-      if (node) relayout(node);
+      this.fresh += early;
+      if (node && early) relayout(node);
       return ok || this.ready(text, bold, node);
     }
     this.fetch(missing, w);
     return false;
+  }
+
+  /**
+   * Layout measured `text` in the regular face just now (`blind`: at some time before the gate
+   * could be told). Characters whose piece is in are known good; the others are remembered.
+   */
+  measured(text: string, blind = false): void {
+    if (!this.fonts) return;
+    const have = this.loaded[0]!;
+    let unknown = "";
+    for (const ch of text) {
+      if (ch === " " || ch === "\n" || have.has(ch) || this.measuredEarly.has(ch)) continue;
+      if (blind) this.measuredEarly.add(ch);
+      else if (!unknown.includes(ch)) unknown += ch;
+    }
+    if (!unknown) return;
+    const table = this.table(0);
+    if (table) {
+      for (const ch of unknown) {
+        if (needsLoad(table, ch)) this.measuredEarly.add(ch);
+        else this.markIn(ch);
+      }
+    } else {
+      const font = fontOf(0, this.family);
+      const all = this.fonts.check(font, unknown);
+      for (const ch of unknown) {
+        if (all || (unknown.length > 1 && this.fonts.check(font, ch))) this.markIn(ch);
+        else this.measuredEarly.add(ch);
+      }
+    }
+  }
+
+  /** A regular character found in at a measure: labels waiting on it still get their redraw. */
+  private markIn(ch: string): void {
+    if (this.waiting[0]!.has(ch)) this.measuredEarly.add(ch);
+    else this.loaded[0]!.add(ch);
   }
 
   /** Asks for a text's glyphs ahead of its drawing; resolves once nothing is loading. */
@@ -188,8 +231,9 @@ export class FontGate {
         markRender(n, RenderFlag.Content);
       }
       waiting.delete(ch);
+      // Layout measures in the regular face: only its pieces change a laid-out width.
+      if (w === 0 && this.measuredEarly.delete(ch)) this.fresh += ch;
     }
-    this.fresh += chars;
     if (--this.inFlight === 0) for (const cb of this.idle.splice(0)) cb();
   }
 }

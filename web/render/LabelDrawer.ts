@@ -8,7 +8,12 @@ const ALIGN: TextStyleAlign[] = ["left", "center", "right"];
 /** Text styles shared by every label that looks alike; a shared style is never changed. */
 const styles = new Map<string, TextStyle>();
 
+/** The last style looked up, as labels that look alike mostly come one after another. */
+let last: { fontStack: string; fontSize: number; lineHeight: number; align: TextStyleAlign; bold: boolean; italic: boolean; style: TextStyle } | null = null;
+
 function styleFor(fontStack: string, fontSize: number, lineHeight: number, align: TextStyleAlign, bold: boolean, italic: boolean): TextStyle {
+  const l = last;
+  if (l && l.fontSize === fontSize && l.lineHeight === lineHeight && l.align === align && l.bold === bold && l.italic === italic && l.fontStack === fontStack) return l.style;
   const key = `${fontSize}|${lineHeight}|${align}|${bold ? 1 : 0}|${italic ? 1 : 0}|${fontStack}`;
   let s = styles.get(key);
   if (!s) {
@@ -18,6 +23,7 @@ function styleFor(fontStack: string, fontSize: number, lineHeight: number, align
     });
     styles.set(key, s);
   }
+  last = { fontStack, fontSize, lineHeight, align, bold, italic, style: s };
   return s;
 }
 
@@ -44,7 +50,8 @@ export class LabelDrawer implements Drawer {
   private clip: Graphics | null = null;
 
   constructor(readonly source: Label, private readonly fontStack: string) {
-    this.text = new Text({ text: "", style: this.styleOf(source) });
+    // Made with its text, which is what it draws unless the label wraps.
+    this.text = new Text({ text: source.string, style: this.styleOf(source) });
     this.display = this.text;
   }
 

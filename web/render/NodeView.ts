@@ -12,6 +12,8 @@ export class NodeView {
   /** Made when first needed: a flat view never needs one. */
   private _container: Container | null = null;
   drawer: Drawer | null = null;
+  /** Not built yet: its first visit builds it whole. */
+  fresh = true;
   /** Set once the view is destroyed. */
   dead = false;
   /** The drawer's display object as last inserted. */
@@ -80,6 +82,14 @@ export class NodeView {
   /** Puts mask, content and children in drawing order, touching Pixi only when it differs. */
   restack(): void {
     if (this.flat) return;
+    const c = this.container;
+    if (c.children.length === 0) {
+      // A new container: straight in, in order.
+      if (this.mask) c.addChild(this.mask);
+      if (this.drawer) c.addChild(this.drawer.display);
+      for (const v of this.children) c.addChild(v.top);
+      return;
+    }
     const want: Container[] = [];
     if (this.mask) want.push(this.mask);
     if (this.drawer) want.push(this.drawer.display);

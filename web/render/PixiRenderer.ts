@@ -34,14 +34,16 @@ function relayoutTexts(node: Node, chars: Set<string>): void {
   for (let i = 0; i < kids.length; i++) relayoutTexts(kids[i]!, chars);
 }
 
-/** Whether the node ends up mirrored across x and across y by its own and its parents' scales. */
-function worldFlips(node: Node): [boolean, boolean] {
-  let mx = false, my = false;
+const FLIP_X = 1, FLIP_Y = 2;
+
+/** Whether the node ends up mirrored across x (FLIP_X) and across y (FLIP_Y) by its own and its parents' scales. */
+function worldFlips(node: Node): number {
+  let f = 0;
   for (let n: Node | null = node; n; n = n.parent) {
-    if (n.__scaleX < 0) mx = !mx;
-    if (n.__scaleY < 0) my = !my;
+    if (n.__scaleX < 0) f ^= FLIP_X;
+    if (n.__scaleY < 0) f ^= FLIP_Y;
   }
-  return [mx, my];
+  return f;
 }
 
 /**
@@ -295,7 +297,8 @@ export class PixiRenderer {
     if (f !== 0) {
       n.__renderFlags = 0;
       this.touched++;
-      this.apply(view, f);
+      if (view.fresh) this.build(view);
+      else this.apply(view, f);
     }
     if (view.flat || !view.container.visible) return;
     // Coming into view: what changed below while hidden was left for now.
@@ -357,6 +360,73 @@ export class PixiRenderer {
     if (view.drawer) view.drawer.display.renderable = view.groupShown;
   }
 
+  /**
+   * A new view's first visit: children, content, mask, mode, placement and look, each once. A
+   * new subtree is most of a scene's first frame, so this path does no step twice.
+   */
+  private build(view: NodeView): void {
+    view.fresh = false;
+    const n = view.node;
+    const order = n.drawOrder;
+    if (order.length > 0) {
+      const kids: NodeView[] = new Array(order.length);
+      for (let i = 0; i < order.length; i++) {
+        const cv = this.viewOf(order[i]!);
+        const moved = cv.parentView !== null && cv.parentView !== view;
+        cv.parentView = view;
+        kids[i] = cv;
+        if (moved) this.remirror(cv);
+      }
+      view.children = kids;
+    }
+    // One pass over the components: what draws, and whether a bar or a mask needs a look.
+    let comp: Component | null = null;
+    let extra = false;
+    for (const c of n.__components) {
+      if (c.__destroyed) continue;
+      if (!comp && isRenderable(c)) comp = c;
+      else if (c instanceof ProgressBar || c instanceof Mask) extra = true;
+    }
+    const d = comp ? this.makeDrawer(comp) : null;
+    view.drawer = d;
+    if (extra) this.linkBar(n);
+    view.groupEpoch = this.groupEpoch;
+    view.groupShown = (this.screenMask & (1 << n.__groupIndex)) !== 0;
+    view.anchorX = n.__anchorX;
+    view.anchorY = n.__anchorY;
+    if (d) {
+      try {
+        d.refresh(n, this.ctx);
+      } catch (e) {
+        console.error(`[web] drawing ${n.name} failed:`, e);
+      }
+      view.shown = d.display;
+      if (d.volatile) this.volatile.add(view);
+    }
+    if (extra) this.syncMask(view);
+    view.flat = !!d && view.children.length === 0 && !view.mask && view !== this.sceneView;
+    if (view.flat) this.placeFlat(view);
+    else {
+      this.placeContainer(view);
+      if (d) {
+        const p = this.placeOf(view);
+        d.display.position.set(p.x, p.y);
+        d.display.scale.set(p.sx, p.sy);
+      }
+      this.restack(view);
+    }
+    // A new display object is drawn, white and opaque: only what differs is written.
+    if (d) {
+      if (!view.groupShown) d.display.renderable = false;
+      const tint = rgb(n.__color);
+      if (tint !== 0xffffff) d.display.tint = tint;
+    }
+    const a = n.__opacity / 255;
+    if (a !== 1) view.top.alpha = a;
+    this.applyVisibility(view);
+    this.restack(view.parentView);
+  }
+
   private apply(view: NodeView, f: number): void {
     const n = view.node;
     if (f & RenderFlag.Children) this.syncChildren(view);
@@ -403,21 +473,26 @@ export class PixiRenderer {
   }
 
   private placeNode(view: NodeView): void {
-    const n = view.node;
     if (view.flat) {
       this.placeFlat(view);
       return;
     }
+    const n = view.node;
+    const fx = n.__scaleX < 0, fy = n.__scaleY < 0;
+    const flipped = fx !== view.flipX || fy !== view.flipY;
+    this.placeContainer(view);
+    if (flipped) this.remirror(view);
+  }
+
+  /** A container's own transform; the texts below follow a flip through `remirror`. */
+  private placeContainer(view: NodeView): void {
+    const n = view.node;
     const c = view.container;
     c.position.set(n.__x, -n.__y);
     c.rotation = -n.__angle * DEG;
     c.scale.set(n.__scaleX, n.__scaleY);
-    const fx = n.__scaleX < 0, fy = n.__scaleY < 0;
-    if (fx !== view.flipX || fy !== view.flipY) {
-      view.flipX = fx;
-      view.flipY = fy;
-      this.remirror(view);
-    }
+    view.flipX = n.__scaleX < 0;
+    view.flipY = n.__scaleY < 0;
     if (n.__skewX !== 0 || n.__skewY !== 0 || c.skew.x !== 0 || c.skew.y !== 0) c.skew.set(-n.__skewX * DEG, -n.__skewY * DEG);
   }
 
@@ -477,7 +552,8 @@ export class PixiRenderer {
     const d = view.drawer!;
     const p = d.place;
     if (!d.writing) return p;
-    const [mx, my] = worldFlips(view.node);
+    const f = worldFlips(view.node);
+    const mx = (f & FLIP_X) !== 0, my = (f & FLIP_Y) !== 0;
     view.mirrorX = mx;
     view.mirrorY = my;
     if (!mx && !my) return p;
@@ -494,8 +570,8 @@ export class PixiRenderer {
   private remirror(view: NodeView): void {
     const d = view.drawer;
     if (d?.writing) {
-      const [mx, my] = worldFlips(view.node);
-      if (mx !== view.mirrorX || my !== view.mirrorY) this.placeContent(view);
+      const f = worldFlips(view.node);
+      if (((f & FLIP_X) !== 0) !== view.mirrorX || ((f & FLIP_Y) !== 0) !== view.mirrorY) this.placeContent(view);
     }
     for (const c of view.children) this.remirror(c);
   }
@@ -577,12 +653,7 @@ export class PixiRenderer {
       view.drawer = comp ? this.makeDrawer(comp) : null;
       view.shown = null;
     }
-    const bar = n.getComponent(ProgressBar);
-    const barNode = bar?.barSprite?.node;
-    if (barNode && this.ctx.barOf.get(barNode) !== bar) {
-      this.ctx.barOf.set(barNode, bar!);
-      if (barNode !== n) markRender(barNode, RenderFlag.Content);
-    }
+    this.linkBar(n);
     view.groupShown = (this.screenMask & (1 << n.__groupIndex)) !== 0;
     if (view.drawer) this.refreshDrawer(view);
     else {
@@ -591,6 +662,16 @@ export class PixiRenderer {
     }
     this.syncMask(view);
     if (!this.updateMode(view)) this.restack(view);
+  }
+
+  /** A progress bar's sprite is shaped by its bar: the sprite's drawer finds it here. */
+  private linkBar(n: Node): void {
+    const bar = n.getComponent(ProgressBar);
+    const barNode = bar?.barSprite?.node;
+    if (barNode && this.ctx.barOf.get(barNode) !== bar) {
+      this.ctx.barOf.set(barNode, bar!);
+      if (barNode !== n) markRender(barNode, RenderFlag.Content);
+    }
   }
 
   private makeDrawer(comp: Component): Drawer | null {
@@ -688,14 +769,13 @@ function maskSignature(m: Mask, n: Node): string {
 
 /** The one component of a node that draws: the first of the drawable kinds on it. */
 function primaryRenderable(n: Node): Component | null {
-  for (const c of n.__components) {
-    if (c.__destroyed) continue;
-    if (
-      c instanceof Sprite || c instanceof Label || c instanceof RichText || c instanceof EngineGraphics || c instanceof EditBox ||
-      c instanceof ArmatureDisplay || c instanceof Skeleton || c instanceof ParticleSystem
-    ) return c;
-  }
+  for (const c of n.__components) if (!c.__destroyed && isRenderable(c)) return c;
   return null;
+}
+
+function isRenderable(c: Component): boolean {
+  return c instanceof Sprite || c instanceof Label || c instanceof RichText || c instanceof EngineGraphics || c instanceof EditBox ||
+    c instanceof ArmatureDisplay || c instanceof Skeleton || c instanceof ParticleSystem;
 }
 
 /**

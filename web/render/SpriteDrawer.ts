@@ -74,7 +74,7 @@ export class SpriteDrawer implements Drawer {
     this.seenFlipX = !!frame?.flipX;
     this.seenFlipY = !!frame?.flipY;
     this.seenEnabled = s.__enabled;
-    this.holeComp = (node.getComponent("HollowOut") as unknown as Record<string, unknown> | null) ?? null;
+    this.holeComp = hollowOutOf(node);
     const mat = s.sharedMaterials[0] ?? null;
     // Holes change through plain fields, a material shared with others does not mark this node,
     // and a render texture's picture changes with every capture.
@@ -334,6 +334,12 @@ export class SpriteDrawer implements Drawer {
     this.pie = null;
     this.hole = null;
   }
+}
+
+/** The tutorial's HollowOut component of a node (a game class, known by name). */
+function hollowOutOf(node: Node): Record<string, unknown> | null {
+  if (node.__components.length < 2) return null;
+  return (node.getComponent("HollowOut") as unknown as Record<string, unknown> | null) ?? null;
 }
 
 function holeSignature(s: HoleShape | null): string {
