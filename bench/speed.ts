@@ -17,6 +17,8 @@ const HERE = path.dirname(fileURLToPath(import.meta.url));
 const VIEWPORT = { width: 360, height: 640 };
 const ROUNDS = 3;
 const SIZES = [500, 2000, 8000];
+/** A build takes a few milliseconds, so its medians take more rounds. */
+const SYNC_ROUNDS = 5;
 /** The scene size of the late-picture figures. */
 const LATE_SIZE = 2000;
 
@@ -113,8 +115,11 @@ interface FrameResult extends PageResult { script: number; frame: number; frames
 
 interface LateResult extends PageResult { ms: number; parts: { swap: number } }
 
+type Sync = Record<number, { ours: number; bare: number }>;
+
 async function devFigures(browser: Browser): Promise<{
-  sync: Record<number, { ours: number; bare: number }>;
+  sync: Sync;
+  warm: Sync;
   late: { build: number; swap: number };
   frame: { ours: FrameResult[]; bare: FrameResult[] };
 }> {
@@ -124,16 +129,21 @@ async function devFigures(browser: Browser): Promise<{
     config: { server: { headers: { "Cross-Origin-Opener-Policy": "same-origin", "Cross-Origin-Embedder-Policy": "require-corp" } } },
   });
   try {
-    const sync: Record<number, { ours: number; bare: number }> = {};
-    for (const n of SIZES) {
-      const o: number[] = [];
-      const b: number[] = [];
-      for (let i = 0; i < ROUNDS; i++) {
-        o.push((await runPage<PageResult & { ms: number }>(browser, server, `first-sync.html?page=ours&n=${n}`)).ms);
-        b.push((await runPage<PageResult & { ms: number }>(browser, server, `first-sync.html?page=bare&n=${n}`)).ms);
+    const syncs = async (query: string): Promise<Sync> => {
+      const out: Sync = {};
+      for (const n of SIZES) {
+        const o: number[] = [];
+        const b: number[] = [];
+        for (let i = 0; i < SYNC_ROUNDS; i++) {
+          o.push((await runPage<PageResult & { ms: number }>(browser, server, `first-sync.html?page=ours&n=${n}${query}`)).ms);
+          b.push((await runPage<PageResult & { ms: number }>(browser, server, `first-sync.html?page=bare&n=${n}${query}`)).ms);
+        }
+        out[n] = { ours: median(o), bare: median(b) };
       }
-      sync[n] = { ours: median(o), bare: median(b) };
-    }
+      return out;
+    };
+    const sync = await syncs("");
+    const warm = await syncs("&warm=1");
     const late: LateResult[] = [];
     for (let i = 0; i < ROUNDS; i++) late.push(await runPage<LateResult>(browser, server, `first-sync.html?page=ours&n=${LATE_SIZE}&late=1`));
     const frame = { ours: [] as FrameResult[], bare: [] as FrameResult[] };
@@ -141,7 +151,7 @@ async function devFigures(browser: Browser): Promise<{
       frame.ours.push(await runPage<FrameResult>(browser, server, "ours.html"));
       frame.bare.push(await runPage<FrameResult>(browser, server, "bare.html"));
     }
-    return { sync, late: { build: median(late.map((x) => x.ms)), swap: median(late.map((x) => x.parts.swap)) }, frame };
+    return { sync, warm, late: { build: median(late.map((x) => x.ms)), swap: median(late.map((x) => x.parts.swap)) }, frame };
   } finally {
     await server.close();
   }
@@ -264,7 +274,11 @@ export async function run(): Promise<string> {
 
   for (const n of SIZES) {
     const s = dev.sync[n]!;
-    row(`first sync, ${n.toLocaleString("en")} nodes`, ms(s.ours), `bare Pixi build ${ms(s.bare)}`, ratio(s.ours, s.bare), "at most 2");
+    row(`first sync, ${n.toLocaleString("en")} nodes, the page's first`, ms(s.ours), `bare Pixi build ${ms(s.bare)}`, ratio(s.ours, s.bare), "at most 2");
+  }
+  for (const n of SIZES) {
+    const s = dev.warm[n]!;
+    row(`first sync, ${n.toLocaleString("en")} nodes, after a 200-node scene`, ms(s.ours), `bare Pixi build, after the same ${ms(s.bare)}`, ratio(s.ours, s.bare), "at most 2");
   }
   const per = (n: number, k: "ours" | "bare"): number => (dev.sync[n]![k] / n) * 1000;
   row(
@@ -304,5 +318,5 @@ export async function run(): Promise<string> {
   row("  the rest (parse, id map, other indexes)", ms(tables.ours - tables.talk), `plain split loop ${ms(tables.plain)}`, ratio(tables.ours - tables.talk, tables.plain));
 
   for (const [figure, ours, reference, r, aim] of rows) addRow("speed", figure!, ours!, reference!, r!, aim!);
-  return `speed: Chromium, ${VIEWPORT.width}x${VIEWPORT.height}, medians of ${ROUNDS} rounds (table parse: of 15)`;
+  return `speed: Chromium, ${VIEWPORT.width}x${VIEWPORT.height}, medians of ${ROUNDS} rounds (first syncs: of ${SYNC_ROUNDS}; table parse: of 15)`;
 }

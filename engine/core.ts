@@ -229,6 +229,8 @@ export class Node extends EventTarget {
   /** Set by the tween `hide()` step: not drawn, still active. */
   __hidden = false;
   __renderFlags: number = RenderFlag.All;
+  /** The renderer's record of this node (its own lookup is the source of truth; this saves a search). */
+  __view: object | null = null;
   /** Optional extra hit test (polygon buttons), in world space, after the rectangle test. */
   hitTestHook: ((world: Vec2) => boolean) | null = null;
   /** Touch listeners hold this flag; on by default. */

@@ -11,6 +11,9 @@ import { benchPicture } from "./FrameMeter";
 
 const params = new URLSearchParams(location.search);
 const count = Number(params.get("n") ?? 2000);
+/** ?warm=1: a small scene is built first, on both pages, so neither times its code's first run. */
+const warm = params.get("warm") === "1";
+const WARM_NODES = 200;
 
 async function ours(): Promise<{ ms: number; parts: Record<string, number> }> {
   const { measure } = WebHost.installServices("/assets/");
@@ -26,6 +29,14 @@ async function ours(): Promise<{ ms: number; parts: Record<string, number> }> {
   }
   director.runScene(scene);
   if (params.get("late") !== "1") {
+    if (warm) {
+      // The game's case: the renderer has drawn another scene before this one.
+      const first = buildBenchScene(WARM_NODES);
+      director.runScene(first);
+      await renderer.prepare(first);
+      renderer.sync(first);
+      director.runScene(scene);
+    }
     // Like the bare page, the picture and glyphs are in before the building is timed.
     await renderer.prepare(scene);
     const t0 = performance.now();
@@ -46,15 +57,20 @@ async function ours(): Promise<{ ms: number; parts: Record<string, number> }> {
 async function bare(): Promise<number> {
   const texture = await Assets.load<Texture>(benchPicture());
   const style = new TextStyle({ fontFamily: GAME_FONT_STACK, fontSize: 40, lineHeight: 40, fill: 0xffffff, padding: 2 });
+  const build = (n: number): Container => {
+    const root = new Container();
+    root.position.set(360, 640);
+    for (let i = 0; i < n; i++) {
+      const item = i % 2 === 0 ? new Sprite(texture) : new Text({ text: `魂烛 ${i}`, style });
+      item.anchor.set(0.5);
+      item.position.set((i % 40) * 18 - 360, -(Math.floor(i / 40) * 25 - 620));
+      root.addChild(item);
+    }
+    return root;
+  };
+  if (warm) build(WARM_NODES);
   const t0 = performance.now();
-  const root = new Container();
-  root.position.set(360, 640);
-  for (let i = 0; i < count; i++) {
-    const item = i % 2 === 0 ? new Sprite(texture) : new Text({ text: `魂烛 ${i}`, style });
-    item.anchor.set(0.5);
-    item.position.set((i % 40) * 18 - 360, -(Math.floor(i / 40) * 25 - 620));
-    root.addChild(item);
-  }
+  build(count);
   return performance.now() - t0;
 }
 

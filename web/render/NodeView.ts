@@ -50,7 +50,11 @@ export class NodeView {
   mirrorX = false;
   mirrorY = false;
 
-  constructor(readonly node: Node) {}
+  constructor(
+    readonly node: Node,
+    /** The renderer the view belongs to. */
+    readonly owner: object,
+  ) {}
 
   get container(): Container {
     if (!this._container) this._container = new Container({ label: this.node.name });

@@ -130,7 +130,7 @@ export class PixiRenderer {
           const n = marked[i]!;
           const f = n.__renderFlags;
           if (f === 0 || !n.isValid) continue;
-          const v = this.views.get(n);
+          const v = this.lookup(n);
           if (!v) continue;
           // The common case, a leaf that only moved: straight to its placement.
           if (f === RenderFlag.Transform && v.flat && v.groupEpoch === epoch && v.drawer) {
@@ -275,13 +275,23 @@ export class PixiRenderer {
   }
 
   private viewOf(node: Node): NodeView {
-    let v = this.views.get(node);
+    let v = this.lookup(node);
     if (!v) {
-      v = new NodeView(node);
-      this.views.set(node, v);
+      v = new NodeView(node, this);
+      // The slot serves the first renderer of a node; any other keeps its views in its own map.
+      const taken = node.__view;
+      if (taken instanceof NodeView && taken.owner !== this && !taken.dead) this.views.set(node, v);
+      else node.__view = v;
       node.__renderFlags |= RenderFlag.All;
     }
     return v;
+  }
+
+  /** The node's view: the slot on the node when it is this renderer's, else the renderer's own map. */
+  private lookup(node: Node): NodeView | undefined {
+    const v = node.__view;
+    if (v instanceof NodeView && v.owner === this) return v;
+    return this.views.get(node);
   }
 
   /**
@@ -747,7 +757,8 @@ export class PixiRenderer {
     this.volatile.delete(view);
     view.mask?.destroy();
     view.mask = null;
-    this.views.delete(view.node);
+    if (view.node.__view === view) view.node.__view = null;
+    else this.views.delete(view.node);
     view.dead = true;
     view.destroyContainer();
   }
@@ -759,7 +770,7 @@ export class PixiRenderer {
 
   /** The view of a node, for tests. */
   viewFor(node: Node): NodeView | undefined {
-    return this.views.get(node);
+    return this.lookup(node);
   }
 }
 
