@@ -88,6 +88,39 @@ describe("renderer mirror", () => {
     expect(built.join("\n")).toMatch(/v=false[^\n]*"藏"/);
   });
 
+  it("moves, turns, scales and mirrors leaves frame by frame as a full update would place them", () => {
+    director.reset();
+    const s = scene();
+    director.runScene(s);
+    const renderer = new PixiRenderer(720, 1280, "sans-serif");
+    renderer.sync(s);
+    const canvas = s.getChildByName("Canvas")!;
+    const group = canvas.getChildByName("group")!;
+    const caption = canvas.getChildByName("caption")!, plain = canvas.getChildByName("plain")!, mirrored = group.getChildByName("mirrored")!;
+    const steps: Array<() => void> = [
+      () => caption.setPosition(12, -40),
+      () => (plain.angle = 45),
+      () => plain.setScale(2, 0.5),
+      // A text turned over by its own scale is drawn readable again; and back.
+      () => caption.setScale(-1, 1),
+      () => caption.setPosition(30, -40),
+      () => caption.setScale(1, -2),
+      () => caption.setScale(1, 1),
+      // Its parent turning over reaches the text below.
+      () => group.setScale(1, 1),
+      () => mirrored.setPosition(4, 4),
+      () => (plain.skewX = 10),
+    ];
+    for (const step of steps) {
+      step();
+      renderer.sync(s);
+      const moved = describeTree(renderer.root);
+      markAll(s);
+      renderer.sync(s);
+      expect(describeTree(renderer.root), step.toString()).toEqual(moved);
+    }
+  });
+
   it("keeps the views of two renderers of one scene apart, and frees a node's slot when its view goes", () => {
     director.reset();
     const s = scene();

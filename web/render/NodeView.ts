@@ -43,6 +43,13 @@ export class NodeView {
   sy = NaN;
   px = NaN;
   py = NaN;
+  /** A flat view's content placement as last placed (see `PixiRenderer.moveFlat`). */
+  placed = false;
+  writes = false;
+  ownFlipX = false;
+  ownFlipY = false;
+  contentSX = 1;
+  contentSY = 1;
   /** A container's scale signs as last placed, so a flip reaches the texts below. */
   flipX = false;
   flipY = false;
@@ -76,6 +83,7 @@ export class NodeView {
 
   forgetPlacement(): void {
     this.x = this.y = this.angle = this.skewX = this.skewY = this.sx = this.sy = this.px = this.py = NaN;
+    this.placed = false;
   }
 
   /** What the parent's container holds for this node. */

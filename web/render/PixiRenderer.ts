@@ -136,7 +136,7 @@ export class PixiRenderer {
           if (f === RenderFlag.Transform && v.flat && v.groupEpoch === epoch && v.drawer) {
             n.__renderFlags = 0;
             this.touched++;
-            this.placeFlat(v);
+            this.moveFlat(v);
             continue;
           }
           this.visit(v, false);
@@ -506,12 +506,52 @@ export class PixiRenderer {
     if (n.__skewX !== 0 || n.__skewY !== 0 || c.skew.x !== 0 || c.skew.y !== 0) c.skew.set(-n.__skewX * DEG, -n.__skewY * DEG);
   }
 
+  /**
+   * A flat leaf that only moved: its content's placement is as last placed unless its own scale
+   * turned a text over, so only the node's own numbers are compared.
+   */
+  private moveFlat(view: NodeView): void {
+    const n = view.node;
+    const o = view.shown;
+    if (!o || !view.placed || (view.writes && ((n.__scaleX < 0) !== view.ownFlipX || (n.__scaleY < 0) !== view.ownFlipY))) {
+      this.placeFlat(view);
+      return;
+    }
+    if (n.__x !== view.x || n.__y !== view.y) {
+      view.x = n.__x;
+      view.y = n.__y;
+      o.position.set(n.__x, -n.__y);
+    }
+    if (n.__angle !== view.angle) {
+      view.angle = n.__angle;
+      o.rotation = -n.__angle * DEG;
+    }
+    if (n.__skewX !== view.skewX || n.__skewY !== view.skewY) {
+      view.skewX = n.__skewX;
+      view.skewY = n.__skewY;
+      o.skew.set(-n.__skewX * DEG, -n.__skewY * DEG);
+    }
+    const sx = n.__scaleX * view.contentSX, sy = n.__scaleY * view.contentSY;
+    if (sx !== view.sx || sy !== view.sy) {
+      view.sx = sx;
+      view.sy = sy;
+      o.scale.set(sx, sy);
+    }
+  }
+
   /** The node's transform with the content's own placement folded in (pivot = -offset / scale). */
   private placeFlat(view: NodeView): void {
     const n = view.node;
     const d = view.drawer!;
     const p = this.placeOf(view);
     const o = d.display;
+    // What moveFlat reuses while only the node moves.
+    view.placed = o === view.shown;
+    view.writes = !!d.writing;
+    view.ownFlipX = n.__scaleX < 0;
+    view.ownFlipY = n.__scaleY < 0;
+    view.contentSX = p.sx;
+    view.contentSY = p.sy;
     // Compare with what was last written before touching Pixi: a moving node seldom turns, and back.
     if (n.__x !== view.x || n.__y !== view.y) {
       view.x = n.__x;
