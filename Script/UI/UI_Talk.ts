@@ -85,6 +85,11 @@ export class UI_Talk extends PopupBase {
         this.charactorImg = this.charactorNode?.children[0]?.getComponent(Sprite) ?? null;
     }
 
+    onEnable(): void {
+        // The HUD lies above the dialogue: its blocker must not take the taps the dialogue's own area now takes.
+        GM.main?.talk?.releaseTaps?.();
+    }
+
     override backGroudShowAnim(node: Node, time: number): Tween<Node> {
         return tween(node).to(0.7 * time, { opacity: 120 });
     }

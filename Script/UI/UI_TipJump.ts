@@ -37,7 +37,8 @@ export class UI_TipJump extends PopupBase {
     }
 
     override close(): Promise<void> {
-        plt.banner().hide();
+        // Closed twice (the skip's caller may have put it away already), the banner is hidden once.
+        if (this.node.active && !this.isHiding) plt.banner().hide();
         return super.close();
     }
 

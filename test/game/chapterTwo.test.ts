@@ -2,7 +2,8 @@
 // one is passed, then solved by taps (a trap and a lost throw on the way), by hint presses alone, and with a
 // restart of the game between any two steps of either.
 import { describe, expect, it } from "vitest";
-import { gameHooks } from "./support/realGame";
+import { GM } from "../../Script/Main/src/ModuleMap";
+import { gameHooks, shown, step, strayBlockers, waitFor } from "./support/realGame";
 import { atEnd, clean, intoChapterTwo, playByHints, resume, STEPS } from "./support/chapterTwo";
 
 const run = gameHooks();
@@ -30,6 +31,34 @@ describe("chapter two, headless", () => {
         await atEnd(p);
         expect(steps).toEqual(HINT_STEPS);
         clean(run.h!);
+    });
+
+    it("a skip confirmed with too few hints gives way to the hint offer at once and leaves nothing over it", { timeout: 300_000 }, async () => {
+        const { h, p } = await intoChapterTwo(run);
+        await p.talkThrough();
+        await p.settle();
+        await playByHints(p, undefined, true);
+        const level = GM.dataMgr.all.level;
+        const row = GM.main.tipManager.curTip?.tipCheckId;
+        level.data.tipCount = 0;
+        h.tap(p.node("Canvas/UIRoot/TipJump/main/tip_ok"));
+        // Frame by frame: the offer never shows under the prompt or under a blocker of it (the tap layer's
+        // short hold after every tap is not one).
+        const over = () => strayBlockers().filter((b) => b !== "tap layer");
+        const both: number[] = [];
+        for (let f = 0; f < 45 && !(shown("TipNotEnough") && GM.uiMgr.getNode("TipNotEnough")!.getChildByName("main")!.opacity === 255); f++) {
+            if (shown("TipNotEnough") && (shown("TipJump") || over().length)) both.push(f);
+            await step(h);
+        }
+        expect(both).toEqual([]);
+        expect(shown("TipNotEnough")?.getChildByName("main")?.opacity).toBe(255);
+        expect(shown("TipJump")).toBeUndefined();
+        // Nothing was paid and the duel is not skipped: its hint is still the current one.
+        expect(level.data.tipCount).toBe(0);
+        expect(GM.main.tipManager.curTip?.tipCheckId).toBe(row);
+        await p.tap("Canvas/UIRoot/TipNotEnough/main/close");
+        await waitFor(h, () => !shown("TipNotEnough"), 5);
+        clean(h);
     });
 
     it("resumes after a restart between any two steps and still plays to its end", { timeout: 300_000 }, async () => {

@@ -2,12 +2,17 @@
 // notice, the title screen, the opening, the tutorial's ten steps, the clue behind the oiled door, the code
 // lock, the hall and the shop door, the closing picture, and on into chapter one.
 import { describe, expect, it } from "vitest";
+import { inputManager } from "../../engine";
 import { GM } from "../../Script/Main/src/ModuleMap";
+import { UI_Talk } from "../../Script/UI/UI_Talk";
 import { bootGame, hangingRequests, record, restartGame, shown, step, strayBlockers, waitFor, gameHooks } from "./support/realGame";
 import { HUD, LV0, Player } from "./support/player";
+import { bootOver, enterChapter, saveAt } from "./support/road";
 
 const OIL = "9fcaaddc1e7b46cfb194e271eafbae97";
 const ENDING = `${LV0}/门厅/结尾`;
+/** A conversation of the prologue's bedroom. */
+const BEDROOM_TALK = "55486b51d77a40429d506fc69523bba2";
 
 const run = gameHooks();
 
@@ -106,6 +111,39 @@ describe("the prologue, headless", () => {
         // A new start keeps the progress.
         await restartGame(h);
         expect(GM.dataMgr.all.level.data.cur).toBe(1);
+        expect(record.errors).toEqual([]);
+    });
+});
+
+describe("a dialogue on its way to the screen", () => {
+    it("its first showing after a continue: taps on the room under it reach nothing until it takes them, and it starts at its first line", { timeout: 120_000 }, async () => {
+        const h = (run.h = await bootOver(await saveAt("oiled")));
+        await enterChapter(h);
+        const p = new Player(h);
+        await p.settle();
+        const opener = p.node(`${LV0}/卧室/交互/tx_卧室纸人`);
+        const at = opener.getBoundingBoxToWorld().center;
+        const print = () => GM.uiMgr.getNode("Talk")?.getComponent(UI_Talk)?.print;
+        expect(GM.uiMgr.getNode("Talk"), "no dialogue shown since the boot").toBeUndefined();
+
+        void GM.main.talk.showTalk(BEDROOM_TALK);
+        // A tap in the same turn as the request, then one each third of a second until the first line takes taps.
+        const fell: number[] = [];
+        for (let f = 0; f < 900 && !(shown("Talk") && print()?.isCanTouch); f++) {
+            if (f % 15 === 0 && inputManager.tapAt(at.x, at.y).includes(opener)) fell.push(f);
+            await step(h);
+        }
+        expect(fell).toEqual([]);
+        expect(print()?.isCanTouch).toBe(true);
+        expect(print()?.curPrintIndex).toBe(0);
+        expect(GM.main.fight.curLevelScene.isInClassOneTx).toBe(false);
+
+        await p.talkThrough();
+        await p.settle();
+        expect(strayBlockers()).toEqual([]);
+        // The room takes its taps again.
+        await p.tap(`${LV0}/卧室/交互/tx_卧室纸人`);
+        await waitFor(h, () => GM.main.fight.curLevelScene.isInClassOneTx, 5);
         expect(record.errors).toEqual([]);
     });
 });

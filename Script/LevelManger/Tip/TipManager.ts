@@ -329,6 +329,8 @@ export class TipManager {
     private payJump(price: number, solve: () => void): void {
         const more = Math.max(0, price - 1);
         if ((this.level.data.tipCount ?? 0) < more) {
+            // The prompt draws above the offer: it goes at once, not through a fade that hides the offer and holds taps.
+            GM.uiMgr.hideUiListByName(["TipJump"]);
             void GM.uiMgr.showUIFast("TipNotEnough", { titleName: "tip_notEnough_title", index: 15 });
             return;
         }

@@ -7,6 +7,7 @@ import { EvName } from "../../Main/src/EventName";
 import { GM } from "../../Main/src/ModuleMap";
 import { PopupShowResult } from "../../UI/Mgr/PopupParams";
 import { log, warn } from "../../Tool/Tools";
+import { isNotTouch, setNotTouch } from "../LevelRefs";
 import { TalkLineData, type TalkBreakCall } from "./TalkLineData";
 import type { TalkBase } from "./TalkBase";
 
@@ -37,6 +38,8 @@ function talkPopupShipped(): boolean {
 export class TalkContrl {
     /** Break calls by break id; a conversation takes its calls when its lines are built. */
     breakCallMap: Record<string, TalkBreakCall> = {};
+    /** The HUD's blocker is up for a conversation whose popup is not on screen yet. */
+    private holdingTaps = false;
 
     /**
      * Plays one conversation. Resolves true when it ran to its end (or had no lines), false when the
@@ -56,16 +59,31 @@ export class TalkContrl {
             this.clear();
             return false;
         }
+        // The popup's own tap area is up only once its node is on screen (the first showing loads it):
+        // until then the HUD's blocker keeps the room from taking the taps meant for the dialogue.
+        const hold = !this.isShowing() && !this.holdingTaps && !isNotTouch();
+        if (hold) {
+            this.holdingTaps = true;
+            setNotTouch(true);
+        }
         let result: PopupShowResult | undefined;
         try {
             result = await GM.uiMgr.showUIFast("Talk", { data, index: 4 });
         } finally {
+            if (hold) this.releaseTaps();
             // Calls belong to the conversation they were given for; a later one must not meet a stale one.
             this.clear();
         }
         if (result === PopupShowResult.Done) return true;
         if (result === PopupShowResult.Failed) warn("对话弹窗打开失败，对话id:", talkTriggerId);
         return false;
+    }
+
+    /** The dialogue is on screen (or its request ended): the HUD's blocker raised for its way there goes down. */
+    releaseTaps(): void {
+        if (!this.holdingTaps) return;
+        this.holdingTaps = false;
+        setNotTouch(false);
     }
 
     /** The popup "Talk" is on screen (a conversation runs). */

@@ -318,8 +318,9 @@ export async function resume(p: ChapterTwoPlayer): Promise<void> {
 /**
  * Presses the hint button and does what it points at, until no hint is left; each press pays. `after`
  * runs after each step the player took on the chapter (not after the last, which starts the ending).
+ * With `untilSkip` it stops where the hint first offers a skip, with the offer on screen and untouched.
  */
-export async function playByHints(p: ChapterTwoPlayer, after?: () => Promise<void>): Promise<string[]> {
+export async function playByHints(p: ChapterTwoPlayer, after?: () => Promise<void>, untilSkip = false): Promise<string[]> {
     const h = p.h;
     const flights = recordFlights();
     const steps: string[] = [];
@@ -354,6 +355,7 @@ export async function playByHints(p: ChapterTwoPlayer, after?: () => Promise<voi
         if (shown("TipJump")) {
             await step(h, 30);
             steps.push("skip");
+            if (untilSkip) return steps;
             await p.tap("Canvas/UIRoot/TipJump/main/tip_ok");
             await waitFor(h, () => !shown("TipJump"), 10);
         } else if (f!.kind === "dir") {

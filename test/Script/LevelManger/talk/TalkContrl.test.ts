@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Node } from "../../../../engine";
 import { BREAK_WAIT_MAX, TalkContrl } from "../../../../Script/LevelManger/talk/TalkContrl";
 import { EvName } from "../../../../Script/Main/src/EventName";
 import { GM } from "../../../../Script/Main/src/ModuleMap";
@@ -162,6 +163,48 @@ describe("TalkContrl.showTalk", () => {
         expect(call).toHaveBeenCalledTimes(1);
         expect(GM.main.talk.breakCallMap).toEqual({});
         expect(GM.main.talk.getTalkData("open")[2].breakCall).toBeUndefined();
+    });
+});
+
+describe("the HUD's blocker while the dialogue is on its way to the screen", () => {
+    let layer: Node;
+    beforeEach(() => {
+        layer = new Node("notTouchLayer");
+        layer.active = false;
+        w.canvas.addChild(layer);
+        w.hud.notTouchLayer = layer;
+    });
+
+    it("goes up with the request and down when the popup could not be shown", async () => {
+        w.ui.showMap.clear();
+        vi.spyOn(w.ui, "load").mockResolvedValue(undefined);
+        const done = track(GM.main.talk.showTalk("one"));
+        expect(layer.active).toBe(true);
+        await w.h.advance(0.2);
+        expect(done).toEqual({ settled: true, value: false });
+        expect(layer.active).toBe(false);
+    });
+
+    it("a second request refused meanwhile leaves the first one's hold up; the dialogue on screen lowers it", async () => {
+        const first = track(GM.main.talk.showTalk("open"));
+        const second = track(GM.main.talk.showTalk("one"));
+        await w.h.flush();
+        expect(second).toEqual({ settled: true, value: false });
+        expect(layer.active).toBe(true);
+        GM.main.talk.releaseTaps();
+        expect(layer.active).toBe(false);
+        await tapThrough(w);
+        expect(first.value).toBe(true);
+        expect(layer.active).toBe(false);
+    });
+
+    it("a blocker another flow holds is neither taken over nor lowered", async () => {
+        layer.active = true;
+        const done = track(GM.main.talk.showTalk("open"));
+        GM.main.talk.releaseTaps();
+        await tapThrough(w);
+        expect(done.value).toBe(true);
+        expect(layer.active).toBe(true);
     });
 });
 
