@@ -63,18 +63,20 @@ export class LabelDrawer implements Drawer {
     const l = this.source;
     this.drawable = l.__enabled && ctx.fonts.ready(l.string, l.enableBold, node);
     if (!this.drawable) return;
-    const lines = l.lines;
+    // Only a wrapping label needs the engine's line breaking; any other draws its text as it stands.
+    const lines = l.overflow !== Overflow.NONE && l.enableWrapText ? l.lines : null;
     const fontSize = Math.max(1, l.fontSize);
     const lineHeight = l.lineHeight > 0 ? l.lineHeight : fontSize;
     if (fontSize !== this.sFont || lineHeight !== this.sLine || l.horizontalAlign !== this.sAlign || !!l.enableBold !== this.sBold || !!l.enableItalic !== this.sItalic) {
       const style = this.styleOf(l);
       if (this.text.style !== style) this.text.style = style;
     }
-    const str = lines.join("\n");
+    const str = lines ? lines.join("\n") : l.string;
+    const count = lines ? lines.length : lineCount(str);
     if (this.text.text !== str) this.text.text = str;
-    const p = placeText(this.text, node, l.horizontalAlign, l.verticalAlign, lines.length * lineHeight, l.overflow);
+    const p = placeText(this.text, node, l.horizontalAlign, l.verticalAlign, count * lineHeight, l.overflow);
     const box = boxOf(node);
-    const over = l.overflow === Overflow.CLAMP && (this.text.getLocalBounds().width * p.sx > box.w + 0.5 || lines.length * lineHeight > box.h + 0.5);
+    const over = l.overflow === Overflow.CLAMP && (this.text.getLocalBounds().width * p.sx > box.w + 0.5 || count * lineHeight > box.h + 0.5);
     this.useClip(over);
     if (this.wrap) {
       this.text.position.set(p.x, p.y);
@@ -118,6 +120,12 @@ export class LabelDrawer implements Drawer {
     this.display.destroy({ children: true });
     if (this.display !== this.text) this.text.destroy();
   }
+}
+
+function lineCount(s: string): number {
+  let n = 1;
+  for (let i = s.indexOf("\n"); i >= 0; i = s.indexOf("\n", i + 1)) n++;
+  return n;
 }
 
 /**

@@ -370,9 +370,12 @@ export function fillSpan(start: number, range: number): [number, number] {
 
 function frameInsets(frame: SpriteFrame): Insets | null {
   const f = frame as unknown as Record<string, unknown>;
-  const n = (k: string): number => (typeof f[k] === "number" && Number.isFinite(f[k]) ? Math.max(0, f[k] as number) : 0);
-  const insets = { left: n("insetLeft"), right: n("insetRight"), top: n("insetTop"), bottom: n("insetBottom") };
-  return insets.left || insets.right || insets.top || insets.bottom ? insets : null;
+  const left = inset(f.insetLeft), right = inset(f.insetRight), top = inset(f.insetTop), bottom = inset(f.insetBottom);
+  return left || right || top || bottom ? { left, right, top, bottom } : null;
+}
+
+function inset(v: unknown): number {
+  return typeof v === "number" && Number.isFinite(v) ? Math.max(0, v) : 0;
 }
 
 /**
