@@ -1,5 +1,5 @@
 import { Container, type Graphics, type Sprite } from "pixi.js";
-import type { Mask, Node } from "../../engine";
+import type { Mask, Node, SpriteFrame } from "../../engine";
 import type { Drawer } from "./Drawer";
 
 /**
@@ -12,6 +12,8 @@ export class NodeView {
   /** Made when first needed: a flat view never needs one. */
   private _container: Container | null = null;
   drawer: Drawer | null = null;
+  /** The sprite frame the node is listed as drawing (redrawn when the frame flips). */
+  frame: SpriteFrame | null = null;
   /** Not built yet: its first visit builds it whole. */
   fresh = true;
   /** Set once the view is destroyed. */

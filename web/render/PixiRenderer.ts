@@ -74,8 +74,9 @@ export class PixiRenderer {
   private restacks: NodeView[] = [];
   /** Sprite frames -> the nodes drawing them, redrawn when a frame flips. */
   private readonly frameUsers = new WeakMap<SpriteFrame, Set<Node>>();
-  /** The frame each node was last listed under, so it leaves that list when it changes or goes. */
-  private readonly frameOf = new WeakMap<Node, SpriteFrame>();
+  /** The last list looked up: a scene's sprites mostly share a few frames. */
+  private lastFrame: SpriteFrame | null = null;
+  private lastUsers: Set<Node> | null = null;
   private readonly unwatch: () => void;
   /** Nodes whose flags were handled in the last sync (for tests and the benchmark). */
   touched = 0;
@@ -352,15 +353,20 @@ export class PixiRenderer {
   }
 
   private useFrame(frame: SpriteFrame, node: Node): void {
-    const prev = this.frameOf.get(node);
+    // The view remembers the frame its node was last listed under, so it leaves that list when it changes or goes.
+    const view = this.lookup(node);
+    if (!view) return;
+    const prev = view.frame;
     if (prev === frame) return;
     if (prev) this.frameUsers.get(prev)?.delete(node);
-    this.frameOf.set(node, frame);
-    let users = this.frameUsers.get(frame);
+    view.frame = frame;
+    let users = frame === this.lastFrame ? this.lastUsers : this.frameUsers.get(frame);
     if (!users) {
       users = new Set();
       this.frameUsers.set(frame, users);
     }
+    this.lastFrame = frame;
+    this.lastUsers = users;
     users.add(node);
   }
 
@@ -785,10 +791,10 @@ export class PixiRenderer {
 
   private destroyView(view: NodeView): void {
     for (const c of view.children) this.destroyView(c);
-    const frame = this.frameOf.get(view.node);
+    const frame = view.frame;
     if (frame) {
       this.frameUsers.get(frame)?.delete(view.node);
-      this.frameOf.delete(view.node);
+      view.frame = null;
     }
     view.parentView = null;
     view.children = [];
