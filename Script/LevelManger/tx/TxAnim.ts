@@ -72,11 +72,24 @@ export class TxAnim extends Component {
   }
   set txAnimation(v: TxAnimation) { this._txAnimation = v; }
 
+  /** The clip a `playTxAnimation` is waiting for. */
+  private playing: Animation | null = null;
+
   onEnable(): void {
     const a = this.txAnimation;
     if (!a.enabelTrgger) return;
     a.enabelCall?.call();
     void this.playTxAnimation();
+  }
+
+  // A hidden clip only pauses: closing the close-up mid-scare would leave its wait, and the blocker
+  // it raised, open for good. The clip is stopped and put back to its start instead.
+  onDisable(): void {
+    const anim = this.playing;
+    this.playing = null;
+    if (!anim?.isValid) return;
+    anim.stop();
+    Tool.comTl.restAnimation(anim);
   }
 
   /** Shows the frames one interval apart, then runs the finish list; input blocked meanwhile. */
@@ -114,10 +127,14 @@ export class TxAnim extends Component {
     setNotTouch(true);
     anim.node.active = true;
     const name = typeof text === "string" && text !== "" ? text : undefined;
+    this.playing = anim;
     await Tool.comTl.asyncPlayAnim(anim, name);
+    const cut = this.playing !== anim;
+    if (!cut) this.playing = null;
     // Lowered even when the clip went away mid-play: nothing else would ever lower it.
     if (!wasBlocked) setNotTouch(false);
-    if (!this.isValid) return;
+    // A clip cut short did not happen: nothing of its end runs.
+    if (!this.isValid || cut) return;
     if (a.isOnFinishOpenNotLayer) setNotTouch(true);
     if (arrowsShown) hud()?.showSwitch?.();
     a.finishCall?.call();

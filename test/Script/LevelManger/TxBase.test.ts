@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { Animation, AnimationClip, Sprite, type NodeData } from "../../../engine";
+import { Animation, AnimationClip, Sprite, type Node, type NodeData } from "../../../engine";
 import { TxBase } from "../../../Script/LevelManger/tx/TxBase";
 import { TxAnim } from "../../../Script/LevelManger/tx/TxAnim";
 import "../../../Script/LevelManger/tx/BackUpEmit";
@@ -175,24 +175,37 @@ describe("TxAnim", () => {
 });
 
 describe("TxAnim and TxBase edge cases", () => {
-  it("a clip whose node is destroyed mid-play still lowers the blocker it raised", async () => {
-    const n = w.mount({ name: "clip", components: [{ type: "TxAnim" }], children: [{ name: "ghost" }] } as NodeData);
+  // A close-up closed over a scare hides the clip's node: the engine only pauses a hidden clip.
+  const cuts: Array<[string, (n: Node) => void]> = [
+    ["destroyed", (n) => n.destroy()],
+    ["hidden with its close-up", (n) => void (n.active = false)],
+  ];
+  it.each(cuts)("a clip whose node is %s mid-play lowers the blocker it raised and runs no finish list", async (_what, cut) => {
+    const probe = { compEvents: [{ target: { $node: "." }, component: "CallProbe", handler: "rec", customEventData: "end" }] };
+    const n = w.mount({ name: "clip", components: [{ type: "CallProbe" }, { type: "TxAnim", txAnimation: { finishCall: probe } }], children: [{ name: "ghost", opacity: 0 }] } as NodeData);
     const ghost = n.getChildByName("ghost")!;
     const anim = ghost.addComponent(Animation)!;
     const c = new AnimationClip();
     c.name = "scare";
     c.duration = 1;
+    c.tracks = [{ prop: "opacity", keys: [{ t: 0, v: 0 }, { t: 0.2, v: 255 }] }] as AnimationClip["tracks"];
     anim.addClip(c);
     anim.defaultClip = c;
     const tx = n.getComponent(TxAnim)!;
     tx.txAnimation.anim = anim;
-    const p = tx.playTxAnimation();
+    let over = false;
+    void tx.playTxAnimation().then(() => (over = true));
     expect(blocked()).toBe(true);
     await w.h.advance(0.3);
-    n.destroy();
+    expect(ghost.opacity).toBe(255);
+    cut(n);
     await w.h.advance(0.1);
-    await p;
-    expect(blocked()).toBe(false);
+    expect([over, blocked()]).toEqual([true, false]);
+    if (!n.isValid) return;
+    // Shown again, the close-up stands as before the scare: the clip at its first frame, not going on.
+    n.active = true;
+    await w.h.advance(1.5);
+    expect([ghost.opacity, anim.getAnimationState("scare")?.isPlaying, calls.length, blocked()]).toEqual([0, false, 0, false]);
   });
 
   it.each([

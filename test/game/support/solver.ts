@@ -179,8 +179,6 @@ export class ChapterSolver {
     /** Nothing is moving that a player would wait for. */
     private busy(): boolean {
         if (shown("Mask") || shown("Loading")) return true;
-        // A close-up opening or closing: what it shows is on its way out or not yet in.
-        if (this.scene?.transiting) return true;
         const tapLayer = (GM.main?.clickTipRanger as Node | null | undefined)?.children?.[1];
         if (tapLayer?.activeInHierarchy) return true;
         const g = GM.main?.guideMgr;
