@@ -82,9 +82,9 @@ export class LabelDrawer implements Drawer {
       this.text.position.set(p.x, p.y);
       this.text.scale.set(p.sx, p.sy);
       this.clip!.clear().rect(box.x, box.y, box.w, box.h).fill(0xffffff);
-      Object.assign(this.place, placement());
+      setPlace(this.place, 0, 0, 1, 1);
     } else {
-      Object.assign(this.place, p);
+      setPlace(this.place, p.x, p.y, p.sx, p.sy);
     }
   }
 
@@ -120,6 +120,13 @@ export class LabelDrawer implements Drawer {
     this.display.destroy({ children: true });
     if (this.display !== this.text) this.text.destroy();
   }
+}
+
+function setPlace(p: Placement, x: number, y: number, sx: number, sy: number): void {
+  p.x = x;
+  p.y = y;
+  p.sx = sx;
+  p.sy = sy;
 }
 
 function lineCount(s: string): number {

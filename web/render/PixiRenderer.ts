@@ -398,7 +398,9 @@ export class PixiRenderer {
     // One pass over the components: what draws, and whether a bar or a mask needs a look.
     let comp: Component | null = null;
     let extra = false;
-    for (const c of n.__components) {
+    const comps = n.__components;
+    for (let i = 0; i < comps.length; i++) {
+      const c = comps[i]!;
       if (c.__destroyed) continue;
       if (!comp && isRenderable(c)) comp = c;
       else if (c instanceof ProgressBar || c instanceof Mask) extra = true;
@@ -421,7 +423,12 @@ export class PixiRenderer {
     }
     if (extra) this.syncMask(view);
     view.flat = !!d && view.children.length === 0 && !view.mask && view !== this.sceneView;
-    if (view.flat) this.placeFlat(view);
+    if (view.flat) {
+      // A new display object stands unturned, unscaled and unpivoted: only what differs is written.
+      view.angle = view.skewX = view.skewY = view.px = view.py = 0;
+      view.sx = view.sy = 1;
+      this.placeFlat(view);
+    }
     else {
       this.placeContainer(view);
       if (d) {
