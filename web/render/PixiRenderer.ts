@@ -36,6 +36,34 @@ function relayoutTexts(node: Node, chars: Set<string>): void {
 
 const FLIP_X = 1, FLIP_Y = 2;
 
+/**
+ * A flat view's position, turn, skew and scale (its content's scale folded in), each compared with
+ * what was last written before Pixi is touched: a moving node seldom turns, and back.
+ */
+function writeMove(view: NodeView, o: Container): void {
+  const n = view.node;
+  if (n.__x !== view.x || n.__y !== view.y) {
+    view.x = n.__x;
+    view.y = n.__y;
+    o.position.set(n.__x, -n.__y);
+  }
+  if (n.__angle !== view.angle) {
+    view.angle = n.__angle;
+    o.rotation = -n.__angle * DEG;
+  }
+  if (n.__skewX !== view.skewX || n.__skewY !== view.skewY) {
+    view.skewX = n.__skewX;
+    view.skewY = n.__skewY;
+    o.skew.set(-n.__skewX * DEG, -n.__skewY * DEG);
+  }
+  const sx = n.__scaleX * view.contentSX, sy = n.__scaleY * view.contentSY;
+  if (sx !== view.sx || sy !== view.sy) {
+    view.sx = sx;
+    view.sy = sy;
+    o.scale.set(sx, sy);
+  }
+}
+
 /** Whether the node ends up mirrored across x (FLIP_X) and across y (FLIP_Y) by its own and its parents' scales. */
 function worldFlips(node: Node): number {
   let f = 0;
@@ -530,26 +558,7 @@ export class PixiRenderer {
       this.placeFlat(view);
       return;
     }
-    if (n.__x !== view.x || n.__y !== view.y) {
-      view.x = n.__x;
-      view.y = n.__y;
-      o.position.set(n.__x, -n.__y);
-    }
-    if (n.__angle !== view.angle) {
-      view.angle = n.__angle;
-      o.rotation = -n.__angle * DEG;
-    }
-    if (n.__skewX !== view.skewX || n.__skewY !== view.skewY) {
-      view.skewX = n.__skewX;
-      view.skewY = n.__skewY;
-      o.skew.set(-n.__skewX * DEG, -n.__skewY * DEG);
-    }
-    const sx = n.__scaleX * view.contentSX, sy = n.__scaleY * view.contentSY;
-    if (sx !== view.sx || sy !== view.sy) {
-      view.sx = sx;
-      view.sy = sy;
-      o.scale.set(sx, sy);
-    }
+    writeMove(view, o);
   }
 
   /** The node's transform with the content's own placement folded in (pivot = -offset / scale). */
@@ -565,27 +574,7 @@ export class PixiRenderer {
     view.ownFlipY = n.__scaleY < 0;
     view.contentSX = p.sx;
     view.contentSY = p.sy;
-    // Compare with what was last written before touching Pixi: a moving node seldom turns, and back.
-    if (n.__x !== view.x || n.__y !== view.y) {
-      view.x = n.__x;
-      view.y = n.__y;
-      o.position.set(n.__x, -n.__y);
-    }
-    if (n.__angle !== view.angle) {
-      view.angle = n.__angle;
-      o.rotation = -n.__angle * DEG;
-    }
-    if (n.__skewX !== view.skewX || n.__skewY !== view.skewY) {
-      view.skewX = n.__skewX;
-      view.skewY = n.__skewY;
-      o.skew.set(-n.__skewX * DEG, -n.__skewY * DEG);
-    }
-    const sx = n.__scaleX * p.sx, sy = n.__scaleY * p.sy;
-    if (sx !== view.sx || sy !== view.sy) {
-      view.sx = sx;
-      view.sy = sy;
-      o.scale.set(sx, sy);
-    }
+    writeMove(view, o);
     const px = p.sx !== 0 ? -p.x / p.sx : 0, py = p.sy !== 0 ? -p.y / p.sy : 0;
     if (px !== view.px || py !== view.py) {
       view.px = px;
