@@ -102,9 +102,6 @@ export class PixiRenderer {
   private restacks: NodeView[] = [];
   /** Sprite frames -> the nodes drawing them, redrawn when a frame flips. */
   private readonly frameUsers = new WeakMap<SpriteFrame, Set<Node>>();
-  /** The last list looked up: a scene's sprites mostly share a few frames. */
-  private lastFrame: SpriteFrame | null = null;
-  private lastUsers: Set<Node> | null = null;
   private readonly unwatch: () => void;
   /** Nodes whose flags were handled in the last sync (for tests and the benchmark). */
   touched = 0;
@@ -388,13 +385,11 @@ export class PixiRenderer {
     if (prev === frame) return;
     if (prev) this.frameUsers.get(prev)?.delete(node);
     view.frame = frame;
-    let users = frame === this.lastFrame ? this.lastUsers : this.frameUsers.get(frame);
+    let users = this.frameUsers.get(frame);
     if (!users) {
       users = new Set();
       this.frameUsers.set(frame, users);
     }
-    this.lastFrame = frame;
-    this.lastUsers = users;
     users.add(node);
   }
 
@@ -411,18 +406,7 @@ export class PixiRenderer {
   private build(view: NodeView): void {
     view.fresh = false;
     const n = view.node;
-    const order = n.drawOrder;
-    if (order.length > 0) {
-      const kids: NodeView[] = new Array(order.length);
-      for (let i = 0; i < order.length; i++) {
-        const cv = this.viewOf(order[i]!);
-        const moved = cv.parentView !== null && cv.parentView !== view;
-        cv.parentView = view;
-        kids[i] = cv;
-        if (moved) this.remirror(cv);
-      }
-      view.children = kids;
-    }
+    if (n.__children.length > 0) view.children = this.adoptChildren(view);
     // One pass over the components: what draws, and whether a bar or a mask needs a look.
     let comp: Component | null = null;
     let extra = false;
@@ -441,11 +425,7 @@ export class PixiRenderer {
     view.anchorX = n.__anchorX;
     view.anchorY = n.__anchorY;
     if (d) {
-      try {
-        d.refresh(n, this.ctx);
-      } catch (e) {
-        console.error(`[web] drawing ${n.name} failed:`, e);
-      }
+      this.redraw(n, d);
       view.shown = d.display;
       if (d.volatile) this.volatile.add(view);
     }
@@ -644,11 +624,7 @@ export class PixiRenderer {
     const d = view.drawer!;
     view.anchorX = n.__anchorX;
     view.anchorY = n.__anchorY;
-    try {
-      d.refresh(n, this.ctx);
-    } catch (e) {
-      console.error(`[web] drawing ${n.name} failed:`, e);
-    }
+    this.redraw(n, d);
     if (d.display !== view.shown) {
       // The drawer swapped its object: put the new one where the old one was.
       view.shown = d.display;
@@ -663,11 +639,21 @@ export class PixiRenderer {
     this.placeContent(view);
   }
 
+  /** A drawer's refresh; one that throws is reported and leaves the frame going. */
+  private redraw(n: Node, d: Drawer): void {
+    try {
+      d.refresh(n, this.ctx);
+    } catch (e) {
+      console.error(`[web] drawing ${n.name} failed:`, e);
+    }
+  }
+
   private applyTint(view: NodeView): void {
     if (view.drawer) view.drawer.display.tint = rgb(view.node.__color);
   }
 
-  private syncChildren(view: NodeView): void {
+  /** The views of a node's children in drawing order, each made this view's child (a moved one mirrored anew). */
+  private adoptChildren(view: NodeView): NodeView[] {
     const order = view.node.drawOrder;
     const next: NodeView[] = new Array(order.length);
     for (let i = 0; i < order.length; i++) {
@@ -677,6 +663,11 @@ export class PixiRenderer {
       next[i] = cv;
       if (moved) this.remirror(cv);
     }
+    return next;
+  }
+
+  private syncChildren(view: NodeView): void {
+    const next = this.adoptChildren(view);
     const prev = view.children;
     if (prev.length) {
       const keep = new Set(next);
