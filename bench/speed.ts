@@ -115,7 +115,7 @@ interface FrameResult extends PageResult { script: number; frame: number; frames
 
 interface LateResult extends PageResult { ms: number; parts: { swap: number } }
 
-type Sync = Record<number, { ours: number; bare: number }>;
+type Sync = Record<number, { ours: number; bare: number; least?: number }>;
 
 async function devFigures(browser: Browser): Promise<{
   sync: Sync;
@@ -129,21 +129,25 @@ async function devFigures(browser: Browser): Promise<{
     config: { server: { headers: { "Cross-Origin-Opener-Policy": "same-origin", "Cross-Origin-Embedder-Policy": "require-corp" } } },
   });
   try {
-    const syncs = async (query: string): Promise<Sync> => {
+    const syncs = async (query: string, withLeast: boolean): Promise<Sync> => {
       const out: Sync = {};
+      const time = async (page: string, n: number): Promise<number> =>
+        (await runPage<PageResult & { ms: number }>(browser, server, `first-sync.html?page=${page}&n=${n}${query}`)).ms;
       for (const n of SIZES) {
         const o: number[] = [];
         const b: number[] = [];
+        const l: number[] = [];
         for (let i = 0; i < SYNC_ROUNDS; i++) {
-          o.push((await runPage<PageResult & { ms: number }>(browser, server, `first-sync.html?page=ours&n=${n}${query}`)).ms);
-          b.push((await runPage<PageResult & { ms: number }>(browser, server, `first-sync.html?page=bare&n=${n}${query}`)).ms);
+          o.push(await time("ours", n));
+          b.push(await time("bare", n));
+          if (withLeast) l.push(await time("least", n));
         }
-        out[n] = { ours: median(o), bare: median(b) };
+        out[n] = { ours: median(o), bare: median(b), ...(withLeast ? { least: median(l) } : {}) };
       }
       return out;
     };
-    const sync = await syncs("");
-    const warm = await syncs("&warm=1");
+    const sync = await syncs("", true);
+    const warm = await syncs("&warm=1", false);
     const late: LateResult[] = [];
     for (let i = 0; i < ROUNDS; i++) late.push(await runPage<LateResult>(browser, server, `first-sync.html?page=ours&n=${LATE_SIZE}&late=1`));
     const frame = { ours: [] as FrameResult[], bare: [] as FrameResult[] };
@@ -275,6 +279,11 @@ export async function run(): Promise<string> {
   for (const n of SIZES) {
     const s = dev.sync[n]!;
     row(`first sync, ${n.toLocaleString("en")} nodes, the page's first`, ms(s.ours), `bare Pixi build ${ms(s.bare)}`, ratio(s.ours, s.bare), "at most 2");
+  }
+  for (const n of SIZES) {
+    // What any mirror of the engine's nodes costs at least: a walk making the same objects, keeping nothing.
+    const s = dev.sync[n]!;
+    row(`first sync, ${n.toLocaleString("en")} nodes, the page's first, against the least mirror`, ms(s.ours), `least mirror ${ms(s.least!)} (bare ${ratio(s.least!, s.bare)}x)`, ratio(s.ours, s.least!));
   }
   for (const n of SIZES) {
     const s = dev.warm[n]!;

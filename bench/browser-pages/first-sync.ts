@@ -1,8 +1,9 @@
-// First sync of the engine's bench scene at ?n= nodes: our renderer's mirror (?page=ours), or a
-// bare PixiJS build of the same sprites and texts (?page=bare). Only the building is timed; with
-// ?late=1 the picture arrives after the first sync and its swap is timed apart.
+// First sync of the engine's bench scene at ?n= nodes: our renderer's mirror (?page=ours), a
+// bare PixiJS build of the same sprites and texts (?page=bare), or the least mirror of the same
+// engine scene (?page=least). Only the building is timed; with ?late=1 the picture arrives after
+// the first sync and its swap is timed apart.
 import { Assets, Container, Sprite, Text, TextStyle, type Texture } from "pixi.js";
-import { director, Sprite as EngineSprite } from "../../engine";
+import { director, Sprite as EngineSprite, type Label, type Node } from "../../engine";
 import { buildBenchScene } from "../engine";
 import { GAME_FONT_STACK, loadGameFont } from "../../web/GameFont";
 import { PixiRenderer } from "../../web/render/PixiRenderer";
@@ -56,7 +57,7 @@ async function ours(): Promise<{ ms: number; parts: Record<string, number> }> {
 
 async function bare(): Promise<number> {
   const texture = await Assets.load<Texture>(benchPicture());
-  const style = new TextStyle({ fontFamily: GAME_FONT_STACK, fontSize: 40, lineHeight: 40, fill: 0xffffff, padding: 2 });
+  const style = textStyle();
   const build = (n: number): Container => {
     const root = new Container();
     root.position.set(360, 640);
@@ -68,15 +69,55 @@ async function bare(): Promise<number> {
     }
     return root;
   };
-  if (warm) build(WARM_NODES);
+  const first = warm ? build(WARM_NODES) : null;
   const t0 = performance.now();
+  // Our page's sync takes down the scene it leaves: so does this one.
+  first?.destroy({ children: true });
   build(count);
   return performance.now() - t0;
 }
 
+/**
+ * The least any mirror of the engine's scene does: one walk over the same nodes making the same
+ * Pixi objects, a plain record kept per node, nothing checked and nothing kept for later frames.
+ */
+async function least(): Promise<number> {
+  director.reset();
+  const scene = buildBenchScene(count);
+  const texture = await Assets.load<Texture>(benchPicture());
+  const style = textStyle();
+  director.runScene(scene);
+  const t0 = performance.now();
+  const kept: Array<{ node: Node; shown: Container }> = [];
+  const walk = (n: Node): Container => {
+    const c = n.__components[0];
+    let o: Container;
+    if (n.__children.length === 0 && c) {
+      const item = c instanceof EngineSprite ? new Sprite(texture) : new Text({ text: (c as Label).string, style });
+      item.anchor.set(0.5);
+      o = item;
+    } else {
+      o = new Container();
+      for (const k of n.__children) o.addChild(walk(k));
+    }
+    o.position.set(n.__x, -n.__y);
+    kept.push({ node: n, shown: o });
+    return o;
+  };
+  walk(scene);
+  return performance.now() - t0;
+}
+
+function textStyle(): TextStyle {
+  return new TextStyle({ fontFamily: GAME_FONT_STACK, fontSize: 40, lineHeight: 40, fill: 0xffffff, padding: 2 });
+}
+
 async function main(): Promise<unknown> {
   await loadGameFont("魂烛 0123456789");
-  return params.get("page") === "bare" ? { ms: await bare() } : await ours();
+  const page = params.get("page");
+  if (page === "bare") return { ms: await bare() };
+  if (page === "least") return { ms: await least() };
+  return ours();
 }
 
 main().then(

@@ -61,27 +61,34 @@ export class LabelDrawer implements Drawer {
 
   refresh(node: Node, ctx: RenderContext): void {
     const l = this.source;
-    this.drawable = l.__enabled && ctx.fonts.ready(l.string, l.enableBold, node);
+    // Each of the label's fields is read once: most are accessors.
+    const string = l.string;
+    const bold = !!l.enableBold;
+    this.drawable = l.__enabled && ctx.fonts.ready(string, bold, node);
     if (!this.drawable) return;
+    const overflow = l.overflow;
+    const align = l.horizontalAlign;
     // Only a wrapping label needs the engine's line breaking; any other draws its text as it stands.
-    const lines = l.overflow !== Overflow.NONE && l.enableWrapText ? l.lines : null;
+    const lines = overflow !== Overflow.NONE && l.enableWrapText ? l.lines : null;
     const fontSize = Math.max(1, l.fontSize);
     const lineHeight = l.lineHeight > 0 ? l.lineHeight : fontSize;
-    if (fontSize !== this.sFont || lineHeight !== this.sLine || l.horizontalAlign !== this.sAlign || !!l.enableBold !== this.sBold || !!l.enableItalic !== this.sItalic) {
+    if (fontSize !== this.sFont || lineHeight !== this.sLine || align !== this.sAlign || bold !== this.sBold || !!l.enableItalic !== this.sItalic) {
       const style = this.styleOf(l);
       if (this.text.style !== style) this.text.style = style;
     }
-    const str = lines ? lines.join("\n") : l.string;
+    const str = lines ? lines.join("\n") : string;
     const count = lines ? lines.length : lineCount(str);
     if (this.text.text !== str) this.text.text = str;
-    const p = placeText(this.text, node, l.horizontalAlign, l.verticalAlign, count * lineHeight, l.overflow);
-    const box = boxOf(node);
-    const over = l.overflow === Overflow.CLAMP && (this.text.getLocalBounds().width * p.sx > box.w + 0.5 || count * lineHeight > box.h + 0.5);
-    this.useClip(over);
+    const p = placeText(this.text, node, align, l.verticalAlign, count * lineHeight, overflow);
+    // Only a clamped label can need its clip.
+    if (overflow === Overflow.CLAMP || this.wrap) {
+      const box = boxOf(node);
+      this.useClip(overflow === Overflow.CLAMP && (this.text.getLocalBounds().width * p.sx > box.w + 0.5 || count * lineHeight > box.h + 0.5));
+      if (this.wrap) this.clip!.clear().rect(box.x, box.y, box.w, box.h).fill(0xffffff);
+    }
     if (this.wrap) {
       this.text.position.set(p.x, p.y);
       this.text.scale.set(p.sx, p.sy);
-      this.clip!.clear().rect(box.x, box.y, box.w, box.h).fill(0xffffff);
       setPlace(this.place, 0, 0, 1, 1);
     } else {
       setPlace(this.place, p.x, p.y, p.sx, p.sy);

@@ -8,6 +8,9 @@ import type { Drawer } from "./Drawer";
  * carries the node's transform itself and sits straight in the parent's container, which keeps
  * the Pixi tree as small as a hand-written one.
  */
+/** The children of every childless view: only ever replaced, never changed in place. */
+const NO_CHILDREN: NodeView[] = [];
+
 export class NodeView {
   /** Made when first needed: a flat view never needs one. */
   private _container: Container | null = null;
@@ -20,7 +23,7 @@ export class NodeView {
   dead = false;
   /** The drawer's display object as last inserted. */
   shown: Container | null = null;
-  children: NodeView[] = [];
+  children: NodeView[] = NO_CHILDREN;
   parentView: NodeView | null = null;
   flat = false;
   /** The node's mask shape, when it has an enabled Mask. */

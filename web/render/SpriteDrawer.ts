@@ -38,7 +38,8 @@ export class SpriteDrawer implements Drawer {
   private pie: Graphics | null = null;
   private hole: Graphics | null = null;
   private holeSig = "";
-  private readonly look = new MaterialLook();
+  /** Made with the first material: most sprites never have one. */
+  private look: MaterialLook | null = null;
   private seenFrame: SpriteFrame | null = null;
   private seenType = -1;
   private seenFlipX = false;
@@ -61,38 +62,46 @@ export class SpriteDrawer implements Drawer {
     const f = s.spriteFrame;
     if (f !== this.seenFrame || s.type !== this.seenType || s.__enabled !== this.seenEnabled) return true;
     if (f && (f.flipX !== this.seenFlipX || f.flipY !== this.seenFlipY)) return true;
-    if (this.look.stale(s.sharedMaterials[0] ?? null)) return true;
+    const m = s.sharedMaterials[0] ?? null;
+    if (this.look ? this.look.stale(m) : m !== null) return true;
     if (this.holeComp && holeSignature(this.readHole()) !== this.holeSig) return true;
     return false;
   }
 
   refresh(node: Node, ctx: RenderContext): void {
     const s = this.source;
+    // Each of the component's and frame's fields is read once: most are accessors.
     const frame = s.spriteFrame;
+    const frameFlipX = !!frame && frame.flipX;
+    const frameFlipY = !!frame && frame.flipY;
+    let type = s.type;
+    const enabled = s.__enabled;
     this.seenFrame = frame;
-    this.seenType = s.type;
-    this.seenFlipX = !!frame?.flipX;
-    this.seenFlipY = !!frame?.flipY;
-    this.seenEnabled = s.__enabled;
+    this.seenType = type;
+    this.seenFlipX = frameFlipX;
+    this.seenFlipY = frameFlipY;
+    this.seenEnabled = enabled;
     this.holeComp = hollowOutOf(node);
     const mat = s.sharedMaterials[0] ?? null;
     // Holes change through plain fields, a material shared with others does not mark this node,
     // and a render texture's picture changes with every capture.
-    this.volatile = this.holeComp !== null || (mat !== null && mat.__owner !== s && lookOf(mat) !== "none") || frame?.getTexture() instanceof RenderTexture;
+    this.volatile = this.holeComp !== null || (mat !== null && mat.__owner !== s && lookOf(mat) !== "none") || (!!frame && frame.getTexture() instanceof RenderTexture);
     if (frame) ctx.useFrame(frame, node);
 
     const source = frame ? ctx.textures.frameTexture(frame, node) : null;
-    this.drawable = !!source && s.__enabled;
+    this.drawable = !!source && enabled;
     if (!this.drawable) return;
     // A still look is drawn once into a texture; until that is ready the filter shows it.
-    const baked = this.bakedTexture(ctx.textures, source!, mat, node);
+    const baked = mat || this.bake ? this.bakedTexture(ctx.textures, source!, mat, node) : null;
     const texture = baked ?? source;
 
     let box: Box = boxOf(node);
-    let fillStart = s.fillStart;
-    let fillRange = s.fillRange;
-    let type = s.type;
-    const fillType = s.fillType;
+    let fillStart = 0;
+    let fillRange = 0;
+    if (type === SpriteType.FILLED) {
+      fillStart = s.fillStart;
+      fillRange = s.fillRange;
+    }
     const bar = ctx.barOf.get(node);
     if (bar && bar.isValid && bar.barSprite === s) {
       const shaped = barShape(bar, box, type);
@@ -103,21 +112,24 @@ export class SpriteDrawer implements Drawer {
         fillRange = shaped.fill.range;
       }
     }
+    // Only a filled sprite has a fill type.
+    const fillType = type === SpriteType.FILLED ? s.fillType : -1;
 
     let want: Kind = "sprite";
-    const insets = frameInsets(frame!);
+    // Insets matter only to a sliced sprite.
+    const insets = type === SpriteType.SLICED ? frameInsets(frame!) : null;
     if (type === SpriteType.SLICED && insets) want = "slice";
     else if (type === SpriteType.TILED) want = "tile";
     else if (type === SpriteType.FILLED && fillType === FillType.RADIAL) want = "radial";
     this.ensureKind(want, texture!, insets);
-    const hole = this.readHole();
-    this.holeSig = holeSignature(hole);
+    const hole = this.holeComp ? this.readHole() : null;
+    this.holeSig = hole ? holeSignature(hole) : "";
     const holed = !!hole && (hole.circle ? hole.radius > 0 : hole.w > 0 && hole.h > 0);
-    this.ensureWrap(want === "radial" || holed);
+    if (want === "radial" || holed || this.wrap) this.ensureWrap(want === "radial" || holed);
 
     const body = this.body!;
-    const flipX = frame!.flipX ? -1 : 1;
-    const flipY = frame!.flipY ? -1 : 1;
+    const flipX = frameFlipX ? -1 : 1;
+    const flipY = frameFlipY ? -1 : 1;
     const linear = type === SpriteType.FILLED && fillType !== FillType.RADIAL && body instanceof PixiSprite;
     if (!linear && body.texture !== texture) body.texture = texture!;
 
@@ -151,7 +163,7 @@ export class SpriteDrawer implements Drawer {
     } else {
       setPlace(this.place, local.x, local.y, local.sx, local.sy);
     }
-    this.look.apply(this.display, mat, baked !== null);
+    if (mat || this.look) (this.look ??= new MaterialLook()).apply(this.display, mat, baked !== null);
   }
 
   private bakedTexture(store: TextureStore, source: Texture, mat: Material | null, node: Node): Texture | null {
@@ -327,7 +339,7 @@ export class SpriteDrawer implements Drawer {
 
   destroy(): void {
     this.dropBake();
-    this.look.dispose();
+    this.look?.dispose();
     this.display.destroy({ children: true });
     this.body = null;
     this.wrap = null;
