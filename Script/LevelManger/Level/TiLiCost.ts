@@ -40,10 +40,15 @@ export class TiLiCost extends Component {
       await death.fail();
       return;
     }
-    await GM.uiMgr.showUIFast("Mask");
+    // Only the cover this cost put up comes down: one already up, or raised by another flow while this one
+    // waits, is that flow's to lower.
+    const masked = (await GM.uiMgr.showUIFast("Mask")) !== undefined;
+    const mine = masked ? GM.uiMgr.showMap.get("Mask") : undefined;
     death.deathRest();
-    await Tool.promise.delay(1.5, this);
-    await GM.uiMgr.hideByName("Mask");
+    // Not tied to this component: a chapter torn down meanwhile must not keep this cover up.
+    await Tool.promise.delay(1.5);
+    if (masked && GM.uiMgr.showMap.get("Mask") === mine) await GM.uiMgr.hideByName("Mask");
+    if (!this.isValid) return;
     setNotTouch(false);
   }
 }

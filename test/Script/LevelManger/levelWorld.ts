@@ -92,6 +92,7 @@ export async function bootLevelWorld(opts: { restart?: boolean } = {}): Promise<
     showUI: vi.fn(async (name: string, options?: Record<string, unknown>) => { popups.push({ name, options, fast: false }); return 1; }),
     showUIFast: vi.fn(async (name: string, options?: Record<string, unknown>) => { popups.push({ name, options, fast: true }); return 1; }),
     hideByName: vi.fn(async (name: string) => { popups.push({ name: "hide:" + name, fast: false }); }),
+    showMap: new Map<string, unknown>(),
   };
   const loads: string[] = [];
   const waiting: Array<() => void> = [];

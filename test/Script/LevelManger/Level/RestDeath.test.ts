@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Animation, AnimationClip, Node, type NodeData } from "../../../../engine";
 import { RestDeath } from "../../../../Script/LevelManger/Level/RestDeath";
 import { TiLiCost } from "../../../../Script/LevelManger/Level/TiLiCost";
+import { GM } from "../../../../Script/Main/src/ModuleMap";
 import "../../../../Script/LevelManger/tx/TxAnim";
 import { Tool } from "../../../../Script/Tool/Tools";
 import { callsOf } from "../../Tool/FastCom/designerFixture";
@@ -85,6 +86,31 @@ describe("TiLiCost", () => {
     await w.h.advance(0.2);
     expect(w.popups.map((p) => p.name)).toEqual(["Mask", "hide:Mask"]);
     expect(w.hud.notTouchLayer.active).toBe(false);
+  });
+
+  // Whose cover is up: the cost lowers "Mask" only when its own show raised it and it is still the one shown.
+  it.each([
+    ["the cost's own cover", 1, "none", ["Mask", "hide:Mask"], false],
+    ["a cover already up (the show refused)", undefined, "none", ["Mask"], false],
+    ["its cover replaced by another flow's during the wait", 1, "replace", ["Mask"], false],
+    ["the trap torn down during the wait", 1, "destroy", ["Mask", "hide:Mask"], true],
+  ] as const)("%s", async (_, answer, during, popups, held) => {
+    const ui = GM.uiMgr;
+    vi.mocked(ui.showUIFast).mockImplementationOnce(async (name: string) => { w.popups.push({ name, fast: true }); return answer; });
+    const own = {};
+    ui.showMap.set("Mask", own as never);
+    w.dm.all.tiLi.data.cur = 6;
+    w.hud.notTouchLayer.active = true;
+    const { node, cost } = trap("window");
+    const done = cost.Lv2WindowCost();
+    await w.h.advance(0.6);
+    expect(resets()).toEqual(["reset:window"]);
+    if (during === "replace") ui.showMap.set("Mask", {} as never);
+    if (during === "destroy") node.destroy();
+    await w.h.advance(1.6);
+    expect(w.popups.map((p) => p.name)).toEqual(popups);
+    expect(w.hud.notTouchLayer.active).toBe(held);
+    await done;
   });
 
   it("several costs in a row never take the candles below 0", async () => {
