@@ -1,9 +1,10 @@
 // The hall mirror's scare with its close-up closing under it. Two looks in a row run two candle costs, and
-// the later one lowers the cover a back press has just raised: the close-up, still on its way out, takes a
-// third look, then closes over that scare. The room must take taps after, whatever the timing.
+// the later one must not lower the cover a back press has just raised: the close-up, still on its way out,
+// takes a third look, then closes over that scare. The room must take taps after, whatever the timing.
 import { describe, expect, it } from "vitest";
 import { inputManager, type Node } from "../../engine";
 import { GM } from "../../Script/Main/src/ModuleMap";
+import { PopupBase } from "../../Script/UI/Mgr/PopupBase";
 import { PROLOGUE } from "./support/chapters";
 import { Player } from "./support/player";
 import { gameHooks, record, shown, step, strayBlockers } from "./support/realGame";
@@ -53,9 +54,22 @@ async function mirrorStillScares(p: Player): Promise<void> {
     expectFreeRoom();
 }
 
+const coverOpacity = () => GM.uiMgr.getNode("Mask")?.getComponent(PopupBase)?.main?.opacity ?? 0;
+
+/** Steps until the close-up is off; the cover's opacity on each frame it was still on screen. */
+async function closing(p: Player): Promise<number[]> {
+    const seen: number[] = [];
+    for (let i = 0; i < 45 * 5 && p.node(TX).active; i++) {
+        await step(p.h, 1);
+        if (p.node(TX).active) seen.push(shown("Mask") ? coverOpacity() : 0);
+    }
+    expect(p.node(TX).active, "the close-up closes").toBe(false);
+    return seen;
+}
+
 describe("the hall mirror closed under its scare", () => {
     // Each look taken as soon as the screen takes taps again, the back press a few frames later than that.
-    it.each([0, 1, 2, 3, 4, 5, 6])("two looks, back %i frames after, a look while it closes: the room takes taps", { timeout: 120_000 }, async (late) => {
+    it.each([0, 1, 2, 3, 4, 5, 6])("two looks, back %i frames after, a look while it closes: the close-up goes behind its own cover and the room takes taps", { timeout: 120_000 }, async (late) => {
         const p = await atTheMirror();
         const free = async (extra: number) => {
             await step(p.h, 3);
@@ -68,6 +82,10 @@ describe("the hall mirror closed under its scare", () => {
         touch(mirror);
         await free(late);
         touch(p.node(`${TX}/交互/_back`));
+        // The back press's cover only rises while the close-up is on screen, and hides it whole.
+        const seen = await closing(p);
+        expect(seen.filter((o, i) => i > 0 && o < seen[i - 1]), "the cover fades over the open close-up").toEqual([]);
+        expect(seen.at(-1) ?? 255).toBeGreaterThan(250);
         await free(0);
         touch(mirror);
         await step(p.h, 45 * 8);
