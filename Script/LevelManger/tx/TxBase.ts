@@ -194,8 +194,8 @@ export class TxBase extends Component {
     if (s.isCloseOfMaskAnim) {
       await Tool.promise.delay(0.3);
       if (!this.isValid) return false;
-      flow.maskShown = true;
-      await GM.uiMgr.showUIFast("Mask", { animDuration: 0.4 });
+      // Refused, the cover already up is another flow's to lower.
+      flow.maskShown = (await GM.uiMgr.showUIFast("Mask", { animDuration: 0.4 })) !== undefined;
       if (!this.isValid) return false;
       await Tool.promise.delay(s.closeTime);
       if (!this.isValid) return false;

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Animation, AnimationClip, Sprite, type Node, type NodeData } from "../../../engine";
 import { TxBase } from "../../../Script/LevelManger/tx/TxBase";
 import { TxAnim } from "../../../Script/LevelManger/tx/TxAnim";
@@ -68,6 +68,16 @@ describe("TxBase.unLockSwitch", () => {
     expect(w.scene.passPuzzleCall).not.toHaveBeenCalled();
     expect(w.emits.map((e) => e[0])).not.toContain("Lv0_tx_卧室门打开");
     expect([popupNames(), blocked()]).toEqual([["Mask", "hide:Mask"], false]);
+  });
+
+  it("closes under a cover another flow has up without lowering it (its own show refused)", async () => {
+    vi.mocked(GM.uiMgr.showUIFast).mockImplementationOnce(async (name: string) => { w.popups.push({ name, fast: true }); return undefined; });
+    const tx = closeUp({}, ["a"]);
+    const done = tx.unLockSwitch();
+    await w.h.advance(1);
+    await done;
+    expect(w.scene.passPuzzleCall).toHaveBeenCalledWith(tx.node, true, false, false, true);
+    expect([popupNames(), blocked()]).toEqual([["Mask"], false]);
   });
 
   it("switchSceneByAnim closes, switches without the mask and sends nothing", async () => {
