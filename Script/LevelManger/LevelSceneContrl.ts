@@ -304,10 +304,11 @@ export class LevelSceneContrl extends Component {
             GM.main?.propMgr?.canselCurSelect?.();
             GM.uiMgr.Msg?.lastRecoveryCall?.();
             const anim = this.clickAnim && !node.name.includes("mt");
-            if (anim) await GM.uiMgr.showUIFast("Mask");
+            // A cover already up belongs to another flow: only one this tap raised comes down here.
+            const masked = anim && (await GM.uiMgr.showUIFast("Mask")) !== undefined;
             if (!this.isValid) return;
             this.setSceneForBtn(node, true, inter);
-            if (anim) void GM.uiMgr.hideByName("Mask");
+            if (masked) void GM.uiMgr.hideByName("Mask");
             inter.clickHistory.push(node.uuid);
             if (this.isInClassOneTx) this.isInClassTwoTx = true;
             this.isInClassOneTx = true;
@@ -333,10 +334,10 @@ export class LevelSceneContrl extends Component {
             GM.main?.propMgr?.canselCurSelect?.();
             GM.uiMgr.Msg?.lastRecoveryCall?.();
             const anim = this.clickAnim && !info.clickNode.name.includes("mt");
-            if (anim) await GM.uiMgr.showUIFast("Mask");
+            const masked = anim && (await GM.uiMgr.showUIFast("Mask")) !== undefined;
             if (!this.isValid) return;
             info.enlargeNode.active = false;
-            if (anim) await GM.uiMgr.hideByName("Mask");
+            if (masked) await GM.uiMgr.hideByName("Mask");
             if (!this.isValid) return;
             inter.clickHistory.pop();
             this.isInClassTwoTx = false;
@@ -435,7 +436,7 @@ export class LevelSceneContrl extends Component {
     async switchScene(index: number | string, withMask = true, callback?: () => void, refresh = true): Promise<void> {
         const target = this.secenSwitch[Number(index)];
         if (!target?.sceneNode) return;
-        if (withMask) await GM.uiMgr.showUIFast("Mask");
+        const masked = withMask && (await GM.uiMgr.showUIFast("Mask")) !== undefined;
         if (!this.isValid) return;
         const cur = this.curScene?.sceneNode;
         if (cur) cur.active = false;
@@ -445,7 +446,7 @@ export class LevelSceneContrl extends Component {
             GM.main?.ui?.showSwitch?.();
         }
         callback?.();
-        if (withMask) void GM.uiMgr.hideByName("Mask");
+        if (masked) void GM.uiMgr.hideByName("Mask");
     }
 
     getSwitchBySceneNode(node: Node | null | undefined): LevelSceneSwitch | undefined {

@@ -203,6 +203,26 @@ describe("chapter scenes and close-ups", () => {
     expect(scene().getSwitchBySceneNode(at("客厅"))).toBe(scene().secenSwitch[1]);
   });
 
+  // Another flow holds the cover: a transition whose own show is refused leaves it for that flow to lower.
+  it.each([
+    ["opening a close-up", () => scene().btnClickOpenCallFun({ target: opener("tx_卧室书桌") }, "卧室"), () => deskView().active],
+    ["closing it", () => scene().btnClickCloseCallFun({ target: backOf(deskView()) }, "卧室"), () => !deskView().active],
+    ["switching scenes", () => scene().switchScene(1), () => scene().curScene?.sceneId === "客厅"],
+  ] as const)("%s under another flow's cover leaves that cover up", async (what, run, done) => {
+    await start();
+    if (what === "closing it") await tap(opener("tx_卧室书桌"));
+    const other = GM.uiMgr.showUIFast("Mask");
+    await h.advance(1);
+    expect(await other).toBeDefined();
+    const ran = run();
+    await h.advance(1);
+    await ran;
+    expect([done(), isShown(h, "Mask")]).toEqual([true, true]);
+    void GM.uiMgr.hideByName("Mask");
+    await settled(h);
+    expect(isShown(h, "Mask")).toBe(false);
+  });
+
   it("a chapter that cannot be wired is not shown: the title screen comes back", async () => {
     h = await bootChapterWorld(new ChapterReader((root) => (root.children[1].name = "卧室")));
     await enterChapter(h, 0);
