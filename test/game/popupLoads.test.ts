@@ -74,7 +74,7 @@ describe("taps while a popup loads for its first showing", () => {
         {
             popup: "a text board",
             names: ["TextBord"],
-            open: () => GM.main.fight.showBord(Object.keys(GM.configMgr.data.good.tiggetMap)[0]!),
+            open: () => GM.main.fight.showBord(Object.keys(GM.configMgr.data.good!.tiggetMap)[0]!),
         },
     ])("$popup: the room under it takes none of them", { timeout: 120_000 }, async ({ names, open }) => {
         const reader = new SlowPrefabs();
