@@ -1,4 +1,4 @@
-import { assetManager, Canvas, canPrepareContent, instantiate, Node, Prefab, prepareContent, runtime } from "../../../engine";
+import { assetManager, BlockInputEvents, Canvas, canPrepareContent, instantiate, MAX_Z_INDEX, Node, Prefab, prepareContent, runtime } from "../../../engine";
 import { GM } from "../../Main/src/ModuleMap";
 import { callGuarded, log, warn } from "../../Tool/Tools";
 import { canvasNode } from "../../Tool/ToolGroups/nodeTl";
@@ -61,6 +61,9 @@ export class PopupManager {
     /** Requests not settled yet: their nodes are theirs alone. */
     private _unsettled = new Set<PopupEntry>();
     private _suspending: { entry: PopupEntry; done: Promise<void> } | undefined = undefined;
+    /** Prefab loads for a showing still in flight; while there are any, the load blocker is up. */
+    private _loads = 0;
+    private _loadBlocker: Node | undefined = undefined;
     private readonly boot = runtime.boot;
 
     get prefabCache(): ReadonlyMap<string, Prefab> {
@@ -348,9 +351,41 @@ export class PopupManager {
         const cached = this.getNodeFromCache(name);
         if (cached && !this.isTaken(cached, entry)) return cached;
         callGuarded("[PopupManager] loadStartCallback", this.loadStartCallback);
-        const prefab = await this.load(name);
+        // A popup takes taps only once its node is on screen: until its prefab is in, taps meant for
+        // it must not reach the room or the screens under it.
+        this.holdTaps();
+        let prefab: Prefab | undefined;
+        try {
+            prefab = await this.load(name);
+        } finally {
+            this.releaseTaps();
+        }
         callGuarded("[PopupManager] loadFinishCallback", this.loadFinishCallback);
         return prefab ? instantiate(prefab) : undefined;
+    }
+
+    private holdTaps(): void {
+        this._loads++;
+        const parent = this.container && this.container.isValid ? this.container : canvasNode();
+        if (!parent) return;
+        let b = this._loadBlocker;
+        if (!b || !b.isValid) {
+            b = new Node("popupLoadBlocker");
+            b.addComponent(BlockInputEvents);
+            this._loadBlocker = b;
+        }
+        b.setContentSize(Math.max(parent.width, 1), Math.max(parent.height, 1));
+        if (b.parent !== parent) b.parent = parent;
+        b.zIndex = MAX_Z_INDEX;
+        b.active = true;
+    }
+
+    /** Its own node, so no blocker another flow holds is lowered; off the tree once no load is left. */
+    private releaseTaps(): void {
+        this._loads = Math.max(0, this._loads - 1);
+        if (this._loads > 0) return;
+        const b = this._loadBlocker;
+        if (b?.isValid) b.removeFromParent(false);
     }
 
     /**

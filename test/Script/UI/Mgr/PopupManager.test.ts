@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { Node, Prefab } from "../../../../engine";
+import { inputManager, Node, Prefab } from "../../../../engine";
 import { FsAssetReader } from "../../../../engine/node/FsAssetReader";
 import { GM, setModuleMap } from "../../../../Script/Main/src/ModuleMap";
 import { ResourcesMgr } from "../../../../Script/Main/src/ResourcesMgr";
@@ -518,6 +518,76 @@ describe("PopupManager: hiding", () => {
         expect(ui.nodeCache.has("F")).toBe(false);
         ui.release("F");
         expect(ui.getNodeFromCache("F")).toBeUndefined();
+    });
+});
+
+describe("PopupManager: taps while a popup's prefab loads", () => {
+    /** A node under the popups that counts the taps reaching it. */
+    function room(canvas: Node): { taps: number } {
+        const n = new Node("room");
+        n.setContentSize(720, 1280);
+        n.zIndex = -1;
+        const got = { taps: 0 };
+        n.on(Node.EventType.TOUCH_START, () => got.taps++);
+        canvas.addChild(n);
+        return got;
+    }
+    const tap = () => inputManager.tapAt(360, 640);
+
+    it("nothing under a popup takes a tap from its request until its node is on screen; a loaded prefab holds nothing", async () => {
+        const { ui, h, reader, root } = await world();
+        const under = room(root.parent!);
+        // Another flow's blocker, to be left as it stands.
+        const other = new Node("otherBlocker");
+        other.active = false;
+        root.addChild(other);
+        reader.slow.set("F.prefab.json", 0.5);
+        const first = track(ui.showUIFast("F"));
+        tap();
+        await h.advance(0.3);
+        tap();
+        expect(under.taps).toBe(0);
+        await h.advance(0.6);
+        expect(first.value).toBe(Done);
+        expect(root.children.map((c) => c.name)).toEqual(["otherBlocker", "F"]);
+        expect(other.active).toBe(false);
+        tap();
+        expect(under.taps).toBe(1);
+
+        const p = ui.hideByName("F");
+        await h.advance(0.35);
+        await p;
+        other.active = true;
+        const again = track(ui.showUIFast("F"));
+        await h.advance(0.4);
+        expect(again.value).toBe(Done);
+        expect(reader.reads.filter((r) => r === "UI/F.prefab.json")).toHaveLength(1);
+        expect(other.active).toBe(true);
+    });
+
+    it("comes down when the load fails, and only once every load in flight is in", async () => {
+        const { ui, h, reader, root } = await world();
+        const under = room(root.parent!);
+        reader.slow.set("F.prefab.json", 0.2);
+        reader.slow.set("Missing.prefab.json", 0.2);
+        reader.slow.set("G.prefab.json", 0.6);
+        const f = track(ui.showUIFast("F"));
+        const g = track(ui.showUIFast("G"));
+        await h.advance(0.55);
+        expect(f.value).toBe(Done);
+        tap();
+        expect(under.taps).toBe(0);
+        await h.advance(0.4);
+        expect(g.value).toBe(Done);
+        tap();
+        expect(under.taps).toBe(1);
+
+        const missing = track(ui.showUIFast("Missing"));
+        tap();
+        await h.advance(0.3);
+        expect(missing.value).toBe(Failed);
+        tap();
+        expect(under.taps).toBe(2);
     });
 });
 
