@@ -2,15 +2,15 @@ import { Container, type Graphics, type Sprite } from "pixi.js";
 import type { Mask, Node, SpriteFrame } from "../../engine";
 import type { Drawer } from "./Drawer";
 
+/** The children of every childless view: only ever replaced, never changed in place. */
+const NO_CHILDREN: NodeView[] = [];
+
 /**
  * The Pixi side of one engine node. A node with children (or a mask) draws through its own
  * container, holding its content below its children; a leaf node is "flat": its content object
  * carries the node's transform itself and sits straight in the parent's container, which keeps
  * the Pixi tree as small as a hand-written one.
  */
-/** The children of every childless view: only ever replaced, never changed in place. */
-const NO_CHILDREN: NodeView[] = [];
-
 export class NodeView {
   /** Made when first needed: a flat view never needs one. */
   private _container: Container | null = null;

@@ -454,11 +454,8 @@ export class PixiRenderer {
     }
     const a = n.__opacity / 255;
     if (a !== 1) view.top.alpha = a;
-    // A drawer's new display is visible.
-    if (!view.flat) this.applyVisibility(view);
-    else if (!(n.__active && !n.__hidden && d!.drawable)) d!.display.visible = false;
-    const pv = view.parentView;
-    if (pv && !pv.restackQueued) this.restack(pv);
+    this.applyVisibility(view);
+    this.restack(view.parentView);
   }
 
   private apply(view: NodeView, f: number): void {
@@ -548,7 +545,7 @@ export class PixiRenderer {
   private placeFlat(view: NodeView): void {
     const n = view.node;
     const d = view.drawer!;
-    const p = d.writing ? this.placeOf(view) : d.place;
+    const p = this.placeOf(view);
     const o = d.display;
     // What moveFlat reuses while only the node moves.
     view.placed = o === view.shown;

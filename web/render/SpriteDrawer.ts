@@ -92,7 +92,7 @@ export class SpriteDrawer implements Drawer {
     this.drawable = !!source && enabled;
     if (!this.drawable) return;
     // A still look is drawn once into a texture; until that is ready the filter shows it.
-    const baked = mat || this.bake ? this.bakedTexture(ctx.textures, source!, mat, node) : null;
+    const baked = this.bakedTexture(ctx.textures, source!, mat, node);
     const texture = baked ?? source;
 
     let box: Box = boxOf(node);
@@ -122,10 +122,10 @@ export class SpriteDrawer implements Drawer {
     else if (type === SpriteType.TILED) want = "tile";
     else if (type === SpriteType.FILLED && fillType === FillType.RADIAL) want = "radial";
     this.ensureKind(want, texture!, insets);
-    const hole = this.holeComp ? this.readHole() : null;
-    this.holeSig = hole ? holeSignature(hole) : "";
+    const hole = this.readHole();
+    this.holeSig = holeSignature(hole);
     const holed = !!hole && (hole.circle ? hole.radius > 0 : hole.w > 0 && hole.h > 0);
-    if (want === "radial" || holed || this.wrap) this.ensureWrap(want === "radial" || holed);
+    this.ensureWrap(want === "radial" || holed);
 
     const body = this.body!;
     const flipX = frameFlipX ? -1 : 1;

@@ -364,9 +364,14 @@ export class PopupManager {
         return prefab ? instantiate(prefab) : undefined;
     }
 
+    /** Where popups (and the load blocker) go: the UI root, or the canvas before there is one. */
+    private popupParent(): Node | null {
+        return this.container && this.container.isValid ? this.container : canvasNode();
+    }
+
     private holdTaps(): void {
         this._loads++;
-        const parent = this.container && this.container.isValid ? this.container : canvasNode();
+        const parent = this.popupParent();
         if (!parent) return;
         let b = this._loadBlocker;
         if (!b || !b.isValid) {
@@ -452,7 +457,7 @@ export class PopupManager {
         if (this.showMap.has(name) && (name === "Loading" || name === "MainUI")) warn(`已经打开了ui,path:${name}`);
         this.showMap.set(name, entry);
 
-        const parent = this.container && this.container.isValid ? this.container : canvasNode();
+        const parent = this.popupParent();
         if (parent && node.parent !== parent) node.parent = parent;
         node.zIndex = o.index ?? 0;
 
