@@ -16,6 +16,16 @@ const count = Number(params.get("n") ?? 2000);
 const warm = params.get("warm") === "1";
 const WARM_NODES = 200;
 
+/**
+ * Every page collects its garbage just before it times (when the browser exposes `gc`): else
+ * whether a collection of what the page made before (the engine scene, the picture) falls inside
+ * the timing is luck, worth a millisecond at 500 nodes. Each build still pays for the
+ * collections its own allocations bring.
+ */
+function emptyHeap(): void {
+  (globalThis as { gc?: () => void }).gc?.();
+}
+
 async function ours(): Promise<{ ms: number; parts: Record<string, number> }> {
   const { measure } = WebHost.installServices("/assets/");
   // As in the game, the renderer is there before the scene is built and hears of its measuring.
@@ -40,10 +50,12 @@ async function ours(): Promise<{ ms: number; parts: Record<string, number> }> {
     }
     // Like the bare page, the picture and glyphs are in before the building is timed.
     await renderer.prepare(scene);
+    emptyHeap();
     const t0 = performance.now();
     renderer.sync(scene);
     return { ms: performance.now() - t0, parts: {} };
   }
+  emptyHeap();
   const t0 = performance.now();
   renderer.sync(scene);
   const t1 = performance.now();
@@ -70,6 +82,7 @@ async function bare(): Promise<number> {
     return root;
   };
   const first = warm ? build(WARM_NODES) : null;
+  emptyHeap();
   const t0 = performance.now();
   // Our page's sync takes down the scene it leaves: so does this one.
   first?.destroy({ children: true });
@@ -87,6 +100,7 @@ async function least(): Promise<number> {
   const texture = await Assets.load<Texture>(benchPicture());
   const style = textStyle();
   director.runScene(scene);
+  emptyHeap();
   const t0 = performance.now();
   const kept: Array<{ node: Node; shown: Container }> = [];
   const walk = (n: Node): Container => {
