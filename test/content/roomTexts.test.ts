@@ -26,11 +26,23 @@ function glyphs(n: Json, cx: number, cy: number, p: string): Box | null {
 }
 
 function roomTexts(room: Json): Box[] {
+    return walkRoom(room, (n, cx, cy, p) => glyphs(n, cx, cy, p));
+}
+
+/** The pictures drawn in the room, its backdrop left out. */
+function roomPictures(room: Json): Box[] {
+    return walkRoom(room, (n, cx, cy, p) => {
+        if (p === `${room.name}/bg` || !(n.components ?? []).some((c: Json) => c.type === "Sprite")) return null;
+        return { path: p, x0: cx - n.width / 2, x1: cx + n.width / 2, y0: cy - n.height / 2, y1: cy + n.height / 2 };
+    });
+}
+
+function walkRoom(room: Json, pick: (n: Json, cx: number, cy: number, p: string) => Box | null): Box[] {
     const out: Box[] = [];
     const walk = (n: Json, x: number, y: number, p: string) => {
         const [cx, cy] = [x + (n.x ?? 0), y + (n.y ?? 0)];
-        const g = glyphs(n, cx, cy, p);
-        if (g) out.push(g);
+        const b = pick(n, cx, cy, p);
+        if (b) out.push(b);
         for (const c of n.children ?? []) if (!COVERS.has(c.name)) walk(c, cx, cy, `${p}/${c.name}`);
     };
     for (const c of room.children ?? []) if (!COVERS.has(c.name)) walk(c, 0, 0, `${room.name}/${c.name}`);
@@ -46,6 +58,8 @@ function faults(room: Json, panels: Map<string, Box>): string[] {
     const out: string[] = [];
     for (const t of texts) if (t.x0 < -HALF_WIDTH || t.x1 > HALF_WIDTH) out.push(`${t.path} leaves the screen`);
     texts.forEach((a, i) => texts.slice(i + 1).forEach((b) => crosses(a, b) && out.push(`${a.path} over ${b.path}`)));
+    // A text on a picture sits wholly on it (a caption on its box), never across its edge.
+    for (const t of texts) for (const p of roomPictures(room)) if (crosses(t, p) && !within(t, p)) out.push(`${t.path} across the edge of ${p.path}`);
     const openers = (room.children ?? []).find((c: Json) => c.name === "交互")?.children ?? [];
     for (const o of openers) {
         const panel = panels.get(o.name);
@@ -73,12 +87,13 @@ function panelsOf(lv: string): Map<string, Box> {
 }
 
 describe("the texts of every room", () => {
-    it("the check finds a text off the screen, a text over another and a text across a panel's edge", () => {
+    it("the check finds a text off the screen, over another, across a panel's edge or across a picture's edge", () => {
         const label = (name: string, x: number, y: number, s: string) => ({ name, x, y, width: 600, height: 40, components: [{ type: "Label", string: s, fontSize: 24, lineHeight: 32 }] });
         const room = {
             name: "r",
             children: [
-                { name: "交互", children: [{ name: "tx_a", x: 180, y: 0, children: [label("long", 0, 0, "一".repeat(20)), label("short", 0, 10, "二二")] }, label("edge", 0, -450, "三三")] },
+                { name: "交互", children: [{ name: "tx_a", x: 180, y: 0, children: [label("long", 0, 0, "一".repeat(20)), label("short", 0, 10, "二二")] }, label("edge", 0, -450, "三三"),
+                    { name: "fig", x: -100, y: 200, width: 100, height: 100, components: [{ type: "Sprite" }], children: [label("cap", 0, -50, "五五"), label("on", 0, 0, "六")] }] },
                 { name: "结尾", children: [label("under the cover", 0, 0, "四".repeat(20))] },
             ],
         };
@@ -86,6 +101,7 @@ describe("the texts of every room", () => {
         expect(faults(room, panels)).toEqual([
             "r/交互/tx_a/long leaves the screen",
             "r/交互/tx_a/long over r/交互/tx_a/short",
+            "r/交互/fig/cap across the edge of r/交互/fig",
             "r/交互/tx_a/long cut by the edge of tx_a",
             "r/交互/edge cut by the edge of tx_a",
         ]);
