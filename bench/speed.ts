@@ -266,7 +266,7 @@ export async function run(): Promise<string> {
   const row = (figure: string, ours: string, reference: string, r: string, aim = ""): void => void rows.push([figure, ours, reference, r, aim]);
 
   const tables = await tableFigures();
-  // The first-sync pages empty the young heap before they time (see first-sync.ts).
+  // The first-sync pages collect their garbage before they time (see first-sync.ts).
   const browser = await launchChromium({ extraArgs: ["--js-flags=--expose-gc"] });
   let dev: Awaited<ReturnType<typeof devFigures>>;
   let built: Awaited<ReturnType<typeof builtFigures>>;

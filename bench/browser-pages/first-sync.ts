@@ -22,7 +22,7 @@ const WARM_NODES = 200;
  * the timing is luck, worth a millisecond at 500 nodes. Each build still pays for the
  * collections its own allocations bring.
  */
-function emptyHeap(): void {
+function collectGarbage(): void {
   (globalThis as { gc?: () => void }).gc?.();
 }
 
@@ -50,12 +50,12 @@ async function ours(): Promise<{ ms: number; parts: Record<string, number> }> {
     }
     // Like the bare page, the picture and glyphs are in before the building is timed.
     await renderer.prepare(scene);
-    emptyHeap();
+    collectGarbage();
     const t0 = performance.now();
     renderer.sync(scene);
     return { ms: performance.now() - t0, parts: {} };
   }
-  emptyHeap();
+  collectGarbage();
   const t0 = performance.now();
   renderer.sync(scene);
   const t1 = performance.now();
@@ -82,7 +82,7 @@ async function bare(): Promise<number> {
     return root;
   };
   const first = warm ? build(WARM_NODES) : null;
-  emptyHeap();
+  collectGarbage();
   const t0 = performance.now();
   // Our page's sync takes down the scene it leaves: so does this one.
   first?.destroy({ children: true });
@@ -100,7 +100,7 @@ async function least(): Promise<number> {
   const texture = await Assets.load<Texture>(benchPicture());
   const style = textStyle();
   director.runScene(scene);
-  emptyHeap();
+  collectGarbage();
   const t0 = performance.now();
   const kept: Array<{ node: Node; shown: Container }> = [];
   const walk = (n: Node): Container => {
