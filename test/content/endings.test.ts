@@ -4,9 +4,9 @@ import { describe, expect, it } from "vitest";
 import * as fs from "node:fs";
 import * as path from "node:path";
 import { ASSETS_ROOT } from "../harness";
+import { chapterRoot, crosses, type Json, type Span } from "./support/prefabFiles";
 
-type Json = Record<string, any>;
-interface Box { name: string; x0: number; x1: number; y0: number; y1: number }
+interface Box extends Span { name: string }
 
 const WIDTH = 720;
 const HEIGHT = 1280;
@@ -54,8 +54,6 @@ function onPicture(t: Box, h: number): Box {
     return { name: t.name, x0: t.x0 + WIDTH / 2, x1: t.x1 + WIDTH / 2, y0: (h / 2 - t.y1) * k, y1: (h / 2 - t.y0) * k };
 }
 
-const crosses = (a: Box, b: Box): boolean => a.x0 < b.x1 && b.x0 < a.x1 && a.y0 < b.y1 && b.y0 < a.y1;
-
 function find(n: Json, name: string): Json | undefined {
     if (n.name === name) return n;
     for (const c of n.children ?? []) {
@@ -88,10 +86,7 @@ describe("the closing pictures", () => {
         expect(clashes(svg, node(-480)).map((c) => c.split(" at ")[1])).toEqual(["1599", "1680"]);
     });
 
-    const chapters = ["Lv0", "Lv1", "Lv2", "Lv3"].map((lv) => {
-        const root = JSON.parse(fs.readFileSync(path.join(ASSETS_ROOT, lv, lv, `${lv}.prefab.json`), "utf8")).root;
-        return [lv, find(root, "结尾")] as const;
-    }).filter(([, n]) => !!n);
+    const chapters = ["Lv0", "Lv1", "Lv2", "Lv3"].map((lv) => [lv, find(chapterRoot(lv), "结尾")] as const).filter(([, n]) => !!n);
 
     it.each(chapters)("%s keeps its closing texts clear of its closing picture", (lv, ending) => {
         const asset = ending!.components.find((c: Json) => c.type === "Sprite")?.spriteFrame?.$asset as string;

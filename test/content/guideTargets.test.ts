@@ -4,18 +4,7 @@ import * as fs from "node:fs";
 import * as path from "node:path";
 import { ASSETS_ROOT } from "../harness";
 import { task1 } from "../../Script/Guide/task/task1";
-
-type Json = Record<string, any>;
-
-function prefabs(dir: string): string[] {
-    const out: string[] = [];
-    for (const e of fs.readdirSync(dir, { withFileTypes: true })) {
-        const p = path.join(dir, e.name);
-        if (e.isDirectory()) out.push(...prefabs(p));
-        else if (e.name.endsWith(".prefab.json")) out.push(p);
-    }
-    return out;
-}
+import { prefabFiles, type Json } from "./support/prefabFiles";
 
 /** Registered names of a prefab, each with the node path it names. */
 function registrations(file: string): Array<{ name: string; node: string; prefab: string }> {
@@ -32,7 +21,7 @@ function registrations(file: string): Array<{ name: string; node: string; prefab
 }
 
 describe("the prologue guide's targets", () => {
-    const files = [...prefabs(path.join(ASSETS_ROOT, "Lv0")), path.join(ASSETS_ROOT, "UI", "MainUI.prefab.json")];
+    const files = [...prefabFiles(path.join(ASSETS_ROOT, "Lv0")), path.join(ASSETS_ROOT, "UI", "MainUI.prefab.json")];
     const regs = files.flatMap(registrations);
 
     it("every step's target is registered once, by the chapter, a close-up of it or the HUD", () => {

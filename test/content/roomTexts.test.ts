@@ -4,9 +4,9 @@ import { describe, expect, it } from "vitest";
 import * as fs from "node:fs";
 import * as path from "node:path";
 import { ASSETS_ROOT } from "../harness";
+import { chapterRoot, crosses, type Json, type Span } from "./support/prefabFiles";
 
-type Json = Record<string, any>;
-interface Box { path: string; x0: number; x1: number; y0: number; y1: number }
+interface Box extends Span { path: string }
 
 const HALF_WIDTH = 360;
 const CHAPTERS = ["Lv0", "Lv1", "Lv2", "Lv3"];
@@ -49,7 +49,6 @@ function walkRoom(room: Json, pick: (n: Json, cx: number, cy: number, p: string)
     return out;
 }
 
-const crosses = (a: Box, b: Box): boolean => a.x0 < b.x1 && b.x0 < a.x1 && a.y0 < b.y1 && b.y0 < a.y1;
 const within = (a: Box, b: Box): boolean => a.x0 >= b.x0 && a.x1 <= b.x1 && a.y0 >= b.y0 && a.y1 <= b.y1;
 
 /** The faults of a room's texts, one line each; `panels` are the close-ups' panels by opener name. */
@@ -108,7 +107,7 @@ describe("the texts of every room", () => {
     });
 
     const rooms = CHAPTERS.flatMap((lv) => {
-        const root = JSON.parse(fs.readFileSync(path.join(ASSETS_ROOT, lv, lv, `${lv}.prefab.json`), "utf8")).root;
+        const root = chapterRoot(lv);
         const panels = panelsOf(lv);
         return (root.children ?? []).filter((c: Json) => (c.children ?? []).some((k: Json) => k.name === "交互")).map((room: Json) => [`${lv}/${room.name}`, room, panels] as const);
     });

@@ -7,17 +7,9 @@ import * as path from "node:path";
 import { Overflow, wrapLines } from "../../engine";
 import { LB_TABLE } from "../../Script/localization/LabelStringTable";
 import { ASSETS_ROOT } from "../harness";
-
-type Json = Record<string, any>;
+import { prefabFiles, type Json } from "./support/prefabFiles";
 
 const CLOSING = /^[。，、！？；：）」』”’…,.!?;:)]/u;
-
-function prefabs(dir: string): string[] {
-    return fs.readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
-        const p = path.join(dir, e.name);
-        return e.isDirectory() ? prefabs(p) : e.name.endsWith(".prefab.json") ? [p] : [];
-    });
-}
 
 /** The lines of every wrapping label under the node that open with closing punctuation, as "name: line". */
 function badBreaks(root: Json): string[] {
@@ -46,7 +38,7 @@ describe("wrapped texts", () => {
         expect(badBreaks({ ...label(Overflow.RESIZE_HEIGHT), width: 120 })).toEqual([]);
     });
 
-    const files = prefabs(ASSETS_ROOT);
+    const files = prefabFiles(ASSETS_ROOT);
     it.each(files.map((f) => [path.relative(ASSETS_ROOT, f), f] as const))("%s", (_n, f) => {
         expect(badBreaks(JSON.parse(fs.readFileSync(f, "utf8")).root)).toEqual([]);
     });
