@@ -83,6 +83,11 @@ export class FightMgr {
     chapterRepair: ChapterRepair | undefined = undefined;
     /** The loaded chapter's end has begun: it runs once. */
     private finishing = false;
+
+    /** The loaded chapter's closing picture is coming or on screen, until the chapter is left. */
+    get isFinishing(): boolean {
+        return this.finishing;
+    }
     private verifyTimer: ReturnType<typeof setInterval> | undefined = undefined;
     private verifyWait: ReturnType<typeof setTimeout> | undefined = undefined;
     private verifyBound = false;
@@ -377,6 +382,12 @@ export class FightMgr {
         if (level().data.cur === LAST_CHAPTER) {
             setOpacity(hud?.startTalkMask, 0);
             void this.backIndex();
+            return;
+        }
+        if (this.finishing) {
+            // The chapter's end came back with its save: the closing picture keeps the screen, no title or HUD over it.
+            setOpacity(hud?.startTalkMask, 0);
+            if (settingBtn) settingBtn.interactable = true;
             return;
         }
         setActive(hud?.notTouchLayer, true);

@@ -171,6 +171,8 @@ export class MainUIContrl extends PopupBase {
     // ---- arrows and bars ----
 
     showSwitch(): void {
+        // A close-up closing under the closing picture's cover must not bring the arrows back over it.
+        if (GM.main?.fight?.isFinishing) return;
         log("显示切换场景按钮");
         if (this.toggoleGroup.parent) this.toggoleGroup.parent.active = true;
     }
